@@ -1,0 +1,32 @@
+import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
+
+test.describe('start-up', () => {
+  test('the server sees the start-up requests in order, then the home screen', async ({ page, serveur }) => {
+    await page.goto('./')
+    await expect(page.locator('#preLoader')).toContainText('Chargement')
+    await expect(page).toHaveURL(/#\/accueil$/, { timeout: 5000 })
+    const lignes = await serveur.lignes()
+    expect(lignes.slice(0, 5)).toEqual([
+      'franchise.php',
+      'header.php?id_site=2381&gliv=&pretty',
+      'notification.php?id_player=',
+      'liste_notifications.php?id_player=',
+      'header.php?id_site=2381&gliv=&pretty',
+    ])
+    await expect(page.locator('#preLoader')).toHaveCount(0, { timeout: 5000 })
+  })
+
+  test('the back button on the first screen shows no other screen and keeps the app open', async ({ page }) => {
+    await ouvrirApp(page)
+    await boutonRetour(page)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await expect(page.locator('#app-fermee')).toHaveCount(0)
+  })
+
+  test('an address that names no screen shows none', async ({ page }) => {
+    await page.goto('./#/nulle-part')
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect(page).toHaveURL(/#\/accueil$/, { timeout: 5000 })
+  })
+})

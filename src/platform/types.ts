@@ -1,0 +1,70 @@
+// One small interface per phone facility. On the phone each is served by its
+// Capacitor plugin; in a browser by a stand-in of our own (src/platform/web/).
+
+export interface BoutonRetour {
+  /** Handler at a priority (screens 100, overlays above); returns the unbinding. */
+  enregistrer(priorite: number, action: () => void): () => void
+}
+
+export interface AppHote {
+  /** Closes the app. */
+  quitter(): void
+  /** Fires once the platform is ready (device ready). */
+  quandPret(action: () => void): void
+}
+
+export interface Clavier {
+  masquerBarreAccessoire(): Promise<void>
+  desactiverDefilement(): Promise<void>
+}
+
+export interface BarreEtat {
+  styleParDefaut(): Promise<void>
+}
+
+export interface Analytique {
+  demarrer(idTraceur: string): Promise<void>
+}
+
+export interface EtatAppareil {
+  userId?: string
+}
+
+export interface ClientPush {
+  niveauxJournal(appareil: number, alertes: number): void
+  identifiantApplication(id: string): void
+  surNotificationOuverte(action: (donnees: unknown) => void): void
+  etatAppareil(): Promise<EtatAppareil>
+  demanderPermission(): Promise<boolean>
+}
+
+/** Persistent key-value storage (plain). */
+export interface Stockage {
+  lire(cle: string): Promise<string | null>
+  ecrire(cle: string, valeur: string): Promise<void>
+  supprimer(cle: string): Promise<void>
+}
+
+/** Protected credential store: values never kept readable in plain storage. */
+export interface CoffreIdentifiants {
+  lire(cle: string): Promise<string | null>
+  ecrire(cle: string, valeur: string): Promise<void>
+  supprimer(cle: string): Promise<void>
+}
+
+export interface Telephone {
+  appeler(adresseTel: string): void
+}
+
+export interface Plateforme {
+  /** undefined where the facility is missing */
+  clavier?: Clavier
+  barreEtat?: BarreEtat
+  analytique?: Analytique
+  push?: ClientPush
+  retour: BoutonRetour
+  hote: AppHote
+  stockage: Stockage
+  coffre: CoffreIdentifiants
+  telephone: Telephone
+}

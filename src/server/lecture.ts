@@ -1,0 +1,31 @@
+// Checks on the server's answers before use.
+export type Enregistrement = Record<string, unknown>
+
+export function estEnregistrement(v: unknown): v is Enregistrement {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Element 0 of an answer when it is a record, else undefined. */
+export function premier(reponse: unknown): Enregistrement | undefined {
+  if (!Array.isArray(reponse)) return undefined
+  const p: unknown = reponse[0]
+  return estEnregistrement(p) ? p : undefined
+}
+
+/** The answer as a list of records (other elements dropped), or undefined when it is no list. */
+export function listeEnregistrements<T = Enregistrement>(reponse: unknown): T[] | undefined {
+  if (!Array.isArray(reponse)) return undefined
+  return reponse.filter(estEnregistrement) as T[]
+}
+
+export function texte(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A mode flag counts as offered when it is true, 1 or "1". */
+export function estVrai(v: unknown): boolean {
+  return v === true || v === 1 || v === '1'
+}

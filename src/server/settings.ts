@@ -1,0 +1,38 @@
+// Built-in settings of the app. The three server settings can be given at build
+// time (VITE_URL_SITE, VITE_URL_SITEIMG, VITE_ID_SITE); without them a build talks
+// to the server that serves it (the sample server in development and tests).
+
+function origine(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin + '/'
+  return 'http://localhost:4500/'
+}
+
+function avecSlash(v: string): string {
+  return v.endsWith('/') ? v : v + '/'
+}
+
+const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv)
+
+export const url_site: string = avecSlash(env.VITE_URL_SITE || origine() + 'mobile/apiorbaltv2/')
+export const url_siteimg: string = avecSlash(env.VITE_URL_SITEIMG || origine())
+export const id_site: number = Number.parseInt(env.VITE_ID_SITE ?? '', 10) || 2381
+export const url_quitter: string = url_site + 'close.php'
+export const url_quitterr: string = url_site + 'confirmation_payment.php'
+
+/** Analytics tracker identifier (nine digits). */
+export const analytics_id = '482913075'
+/** Push service application identifier. */
+export const push_app_id = '7f3c2a91-5b64-4e1d-9a0c-2d8e6f41b7c3'
+/** Fingerprint client identifier. */
+export const fingerprint_client_id = 'com.quennel.LUNORIA'
+/** Online payment platform page. */
+export const url_paiement = url_site + 'doWebPayment.php'
+/** Map tiles. */
+export const url_tuiles = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'
+
+/** The restaurant's social pages shown on the home screen. */
+export const reseaux = {
+  facebook: 'https://www.facebook.com/',
+  instagram: 'https://www.instagram.com/',
+  youtube: 'https://www.youtube.com/',
+}

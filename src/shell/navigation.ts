@@ -1,0 +1,29 @@
+import type { Router } from 'vue-router'
+import { ref } from 'vue'
+import type { Navigation } from './contexte'
+import { estEtat, type NomEtat } from './etats'
+
+/** Increases at each reload of the current screen: the screen area is keyed on it. */
+export const rechargements = ref(0)
+
+export function creerNavigation(router: Router): Navigation {
+  const nav: Navigation = {
+    aller(etat: NomEtat) {
+      if (nav.courant() === etat) nav.recharger()
+      else void router.push({ name: etat })
+    },
+    recharger() {
+      rechargements.value++
+    },
+    retour() {
+      // The start entry (/index) names no screen: going back to it keeps the screen shown.
+      const etat = window.history.state as { back?: string | null } | null
+      if (etat && etat.back && etat.back !== '/index') router.back()
+    },
+    courant() {
+      const n = router.currentRoute.value.name
+      return estEtat(n) ? n : null
+    },
+  }
+  return nav
+}

@@ -1,0 +1,112 @@
+// Test doubles for controllers: a recording server, navigation, popups, platform.
+import { vi } from 'vitest'
+import type { Contexte, Navigation, Ui, Session } from '../../src/shell/contexte'
+import type { Cle, ServeurRequete } from '../../src/server/requete'
+import { construireAdresse } from '../../src/server/requete'
+import type { NomEtat } from '../../src/shell/etats'
+import type { Plateforme } from '../../src/platform/types'
+import { creerRepartiteurRetour } from '../../src/platform/retour'
+import { creerPortee } from '../../src/shell/portee'
+import { creerSession } from '../../src/shell/session'
+import { g, app, reinitialiserEtat } from '../../src/shell/state'
+
+export interface Envoi {
+  script: string
+  cles: readonly Cle[]
+  /** "script?query" as it would be sent */
+  ligne: string
+}
+
+/** Answers by script name: a value (JSON answer), 'echec' (failed request), or a function of the keys. */
+export type Reponses = Record<string, unknown | 'echec' | ((cles: readonly Cle[]) => unknown)>
+
+export function faussesRequetes(reponses: Reponses = {}) {
+  const envois: Envoi[] = []
+  const requete: ServeurRequete = (script, cles, succes, echec) => {
+    envois.push({ script, cles, ligne: construireAdresse(script, cles, '') })
+    const r = reponses[script]
+    return Promise.resolve().then(() => {
+      if (r === undefined || r === 'echec') return echec?.()
+      const v = typeof r === 'function' ? (r as (c: readonly Cle[]) => unknown)(cles) : r
+      // Answers travel as JSON: the controller gets its own copy.
+      succes?.(JSON.parse(JSON.stringify(v)))
+    })
+  }
+  return { requete: vi.fn(requete) as unknown as ServeurRequete, envois, lignes: () => envois.map((e) => e.ligne) }
+}
+
+export function fausseNavigation(depart: NomEtat | null = null) {
+  let courant: NomEtat | null = depart
+  const historique: string[] = []
+  const nav: Navigation = {
+    aller: vi.fn((e: NomEtat) => {
+      historique.push(e)
+      courant = e
+    }),
+    recharger: vi.fn(() => historique.push('(recharger)')),
+    retour: vi.fn(() => historique.push('(retour)')),
+    courant: () => courant,
+  }
+  return { nav, historique }
+}
+
+export function fausseUi() {
+  const popups: { type: string; texte: string; gras?: boolean; titre?: string }[] = []
+  let reponseQuestion = true
+  const ui: Ui = {
+    alerte: vi.fn(async (texte: string, o?: { titre?: string; gras?: boolean }) => {
+      popups.push({ type: 'alerte', texte, ...o })
+    }),
+    popupAuto: vi.fn((texte: string, _ms: number, o?: { titre?: string; gras?: boolean }) => {
+      popups.push({ type: 'auto', texte, ...o })
+    }),
+    question: vi.fn(async (titre: string) => {
+      popups.push({ type: 'question', texte: titre })
+      return reponseQuestion
+    }),
+    chargement: vi.fn(),
+    finChargement: vi.fn(),
+    showAlert: vi.fn(() => {
+      popups.push({ type: 'showAlert', texte: 'Problème de connexion Internet' })
+    }),
+  }
+  return { ui, popups, repondre: (v: boolean) => (reponseQuestion = v) }
+}
+
+export function memoire() {
+  const m = new Map<string, string>()
+  return {
+    m,
+    lire: async (k: string) => (m.has(k) ? (m.get(k) as string) : null),
+    ecrire: async (k: string, v: string) => void m.set(k, v),
+    supprimer: async (k: string) => void m.delete(k),
+  }
+}
+
+export function faussePlateforme(): Plateforme & { stockage: ReturnType<typeof memoire>; coffre: ReturnType<typeof memoire> } {
+  return {
+    retour: creerRepartiteurRetour(),
+    hote: { quitter: vi.fn(), quandPret: (a) => a() },
+    stockage: memoire(),
+    coffre: memoire(),
+    telephone: { appeler: vi.fn() },
+  }
+}
+
+/** A whole controller context over the real shared state (reset first). */
+export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
+  reinitialiserEtat()
+  const serveur = faussesRequetes(o.reponses)
+  const { nav, historique } = fausseNavigation(o.ecran ?? null)
+  const u = fausseUi()
+  const plateforme = faussePlateforme()
+  const session: Session = creerSession(plateforme)
+  const portee = creerPortee()
+  const ctx: Contexte = { requete: serveur.requete, g, app, nav, ui: u.ui, plateforme, portee, session }
+  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g, app }
+}
+
+/** Lets pending answers and promise chains run. */
+export async function attendre(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
