@@ -38,7 +38,7 @@ export default defineConfig({
   },
   projects: [{ name: 'telephone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${PORT}`,
+    command: `npx tsx devserver/main.ts --port ${PORT} --dist ${process.env.E2E_DIST || "dist"}`,
     url: `http://localhost:${PORT}/index.html`,
     reuseExistingServer: false,
     timeout: 30_000,
