@@ -1,8 +1,24 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+
+// Writes which modules went into which chunk, for the bench.
+function listeModules(): Plugin {
+  return {
+    name: 'liste-modules',
+    generateBundle(_, bundle) {
+      const chunks: Record<string, { modules: string[]; imports: string[]; dynamicImports: string[]; isEntry: boolean }> = {}
+      for (const [nom, c] of Object.entries(bundle)) {
+        if (c.type !== 'chunk') continue
+        chunks[nom] = { modules: Object.keys(c.modules).map((m) => m.replace(process.cwd() + '/', '')), imports: c.imports, dynamicImports: c.dynamicImports, isEntry: c.isEntry }
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) })
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), listeModules()],
   base: './',
   build: {
     manifest: true,

@@ -1,9 +1,8 @@
-// Small screens: the framed legal pages, the order confirmation, a past order's detail.
+// Framed server pages: the legal pages and a past order's detail.
 import type { Contexte } from './contexte'
 import { construireAdresse } from '../server/requete'
 import { journal } from '../server/journal'
 import { id_site } from '../server/settings'
-import { assainir } from './assainir'
 
 function cadre(script: string, cles: Parameters<typeof construireAdresse>[1]): string {
   const a = construireAdresse(script, cles)
@@ -31,9 +30,4 @@ export function DetailCommandeCtrl(ctx: Contexte) {
       ['id_commande', ctx.app.id_commande as string],
     ]),
   }
-}
-
-export function confirmationCtrl(ctx: Contexte) {
-  // The server's confirmation text, with unsafe markup removed.
-  return { myHTML: assainir(typeof ctx.app.str === 'string' ? ctx.app.str : '') }
 }

@@ -1,8 +1,16 @@
 // Popups and the loading overlay, on Vant. Server texts are always shown as text.
 import { h } from 'vue'
 import { showDialog, showConfirmDialog, showLoadingToast, closeToast, closeDialog } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+// Only the stylesheets these popups use (the style aggregates also pull in the icon font's table).
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 import type { Ui } from './contexte'
 import type { BoutonRetour, AppHote } from '../platform/types'
 

@@ -1,0 +1,216 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { IndexCtrl, adresseTel } from '../../../src/shell/IndexCtrl'
+import { contexte, attendre, type Reponses } from '../aides'
+import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import type { NouvelleLigne } from '../../../src/cart/types'
+import type { NomEtat } from '../../../src/shell/etats'
+
+const INFOSITE = [{ raison_social: 'Chez Test', tel: '04 78-12.34 56', caddie: '1', ville_livraison: [] }]
+
+function corps(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
+  const t = contexte({ reponses: { 'franchise.php': [{ cmd_livraison: '1', adresse: 'Rue A' }], 'header.php': INFOSITE, ...o.reponses }, ecran: o.ecran })
+  const hooks: (() => void)[] = []
+  const c = IndexCtrl({
+    ...t.ctx,
+    avantEntree: (h) => hooks.push(h),
+    minuterie: { apres: (ms, a) => void setTimeout(a, ms), repeter: (ms, a) => void setInterval(a, ms) },
+  })
+  return { ...t, c, hooks }
+}
+
+function uneLigne(): NouvelleLigne {
+  const cle = { nom_produit: 'Coca' } as never
+  return { ligne: { nom_produit: 'Coca', quantite: 1 } as never, cle, commande: { id_produit: '1', qte: 1 } as never, total_unitaire: 2 }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('body controller start-up', () => {
+  it('sends its requests in order and opens the home screen after 1000 ms', async () => {
+    const t = corps()
+    expect(t.serveur.lignes()).toEqual([
+      'franchise.php',
+      'header.php?id_site=2381&gliv=&pretty',
+      'notification.php?id_player=',
+      'liste_notifications.php?id_player=',
+      'header.php?id_site=2381&gliv=&pretty',
+    ])
+    expect(t.app.sideb).toBe(false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(t.historique).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.historique).toEqual(['accueil'])
+  })
+
+  it('keeps the site information and the order modes', async () => {
+    const t = corps()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.c.infosite?.raison_social).toBe('Chez Test')
+    expect(t.app.raison_social).toBe('Chez Test : ')
+    expect(t.g.tel).toBe('04 78-12.34 56')
+    expect(t.g.caddie).toBe('1')
+    expect(t.app.afficheliv).toBe(1)
+  })
+
+  it.each([
+    ['"1"', '1', 1],
+    ['"0"', '0', 0],
+    ['false', false, 0],
+    ['absent', undefined, 0],
+    ['true', true, 1],
+  ])('cmd_livraison %s gives afficheliv %s', async (_c, v, attendu) => {
+    const t = corps({ reponses: { 'franchise.php': [{ cmd_livraison: v }] } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.app.afficheliv).toBe(attendu)
+  })
+
+  it('a header answer for a mode the customer has left is dropped', async () => {
+    const t = corps({ reponses: { 'header.php': (cles: readonly unknown[]) => [{ raison_social: 'R', caddie: (cles[1] as [string, string])[1] === '' ? 'vieux' : 'neuf' }] } })
+    t.g.gliv = 'A Emporter' // chosen before the start-up answers arrive
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.g.caddie).toBe('')
+    expect(t.app.raison_social).toBeUndefined()
+  })
+
+  it('failed start-up requests change nothing and show nothing', async () => {
+    const t = corps({ reponses: { 'franchise.php': 'echec', 'header.php': 'echec' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([t.app.afficheliv, t.g.caddie, t.g.tel, t.popups.length]).toEqual([undefined, '', 0, 0])
+  })
+
+  it('the badge follows the cart within 500 ms', async () => {
+    const t = corps()
+    ajouter_ligne_panier(uneLigne())
+    expect(t.c.badgeCount).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.c.badgeCount).toBe(1)
+  })
+
+  it('push: the player id is stored once the device answers', async () => {
+    const t = contexte()
+    const push = {
+      niveauxJournal: vi.fn(),
+      identifiantApplication: vi.fn(),
+      surNotificationOuverte: vi.fn(),
+      etatAppareil: vi.fn(async () => ({ userId: 'joueur-1' })),
+      demanderPermission: vi.fn(async () => true),
+    }
+    t.plateforme.push = push
+    IndexCtrl({ ...t.ctx, avantEntree: () => undefined, minuterie: { apres: () => undefined, repeter: () => undefined } })
+    await attendre()
+    expect(push.niveauxJournal).toHaveBeenCalledWith(6, 0)
+    expect(push.identifiantApplication.mock.calls[0][0]).toHaveLength(36)
+    expect(t.g.playerid).toBe('joueur-1')
+    expect(push.demanderPermission).toHaveBeenCalled()
+  })
+})
+
+describe('cart button', () => {
+  it.each([
+    ['empty cart, nobody logged in', false, null, null],
+    ['empty cart, logged in', false, { id: '2381', id_client: '5', version: 'v2' }, null],
+    ['no stored session', true, null, 'login'],
+    ['session of this site', true, { id: '2381', id_client: '5', version: 'v2' }, 'cart'],
+    ['session of another site', true, { id: '99', id_client: '5', version: 'v2' }, 'login'],
+    ['stored id_client "0"', true, { id: '2381', id_client: '0', version: 'v2' }, 'login'],
+  ] as const)('%s', async (_c, plein, stockee, ouvre) => {
+    const t = corps()
+    if (stockee) for (const [k, v] of Object.entries(stockee)) await t.plateforme.stockage.ecrire(k, v)
+    if (plein) ajouter_ligne_panier(uneLigne())
+    await t.c.gocart()
+    expect(t.historique).toEqual(ouvre ? [ouvre] : [])
+    if (!plein) expect(t.popups).toEqual([{ type: 'alerte', texte: 'Votre panier est vide' }])
+    expect(t.g.panierr).toBe(ouvre === 'login' ? 1 : 0)
+  })
+})
+
+describe('offers button', () => {
+  it('without an order mode opens the mode choice without asking the server', () => {
+    const t = corps()
+    const avant = t.serveur.envois.length
+    t.c.gooffre()
+    expect(t.app.offre).toBe(1)
+    expect(t.historique).toEqual(['typelivraison'])
+    expect(t.serveur.envois.length).toBe(avant)
+  })
+
+  it.each([
+    ['an offer', [{ id_offre: '4' }], ['offres'], []],
+    ['an empty id_offre', [{ id_offre: '' }], [], ["Il n'y a pas d'offre pour le moment"]],
+    ['an empty list', [], [], ["Il n'y a pas d'offre pour le moment"]],
+    ['a failure', 'echec', [], ['Problème de connexion Internet']],
+  ])('with a mode and %s', async (_c, rep, ecrans, textes) => {
+    const t = corps({ reponses: { 'offre_famille.php': rep } })
+    t.g.gliv = 'Sur Place'
+    t.c.gooffre()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.serveur.lignes()).toContain('offre_famille.php?gliv=Sur%20Place&id_site=2381&pretty')
+    expect(t.historique).toEqual(ecrans)
+    expect(t.popups.map((p) => p.texte)).toEqual(textes)
+  })
+})
+
+describe('frame handlers', () => {
+  it('goacc reloads the screen, then opens the home screen 500 ms later', async () => {
+    const t = corps({ ecran: 'cart' })
+    t.c.goacc()
+    expect(t.historique).toEqual(['(recharger)'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.historique).toEqual(['(recharger)', 'accueil'])
+  })
+
+  it('goacc on the home screen only reloads it', async () => {
+    const t = corps({ ecran: 'accueil' })
+    t.c.goacc()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.historique.filter((h) => h === 'accueil').length).toBe(0)
+  })
+
+  it.each([
+    [0, 'tel:0'],
+    ['04 78-12.34 56', 'tel:0478123456'],
+    ['+33 (0)4 78', 'tel:+330478'],
+    ['javascript:alert(1)', 'tel:1'],
+  ])('call with tel %s dials %s', (tel, adresse) => expect(adresseTel(tel)).toBe(adresse))
+
+  it('logout clears the session and the customer, keeps the cart, reloads the home screen', async () => {
+    const t = corps({ ecran: 'accueil' })
+    for (const [k, v] of Object.entries({ id: '2381', login: 'a@b.fr', id_client: '5', version: 'v2' })) await t.plateforme.stockage.ecrire(k, v)
+    await t.plateforme.coffre.ecrire('pwd', 'x')
+    t.app.auth = 1
+    t.g.client.push({ id_client: '5' })
+    ajouter_ligne_panier(uneLigne())
+    t.c.open()
+    await t.c.logout()
+    expect(t.app.auth).toBe(0)
+    expect(t.g.client).toEqual([])
+    expect([...t.plateforme.stockage.m.keys(), ...t.plateforme.coffre.m.keys()]).toEqual([])
+    expect(t.g.commandeglobal.length).toBe(1)
+    expect(t.historique).toEqual(['(recharger)'])
+    expect([t.c.menuOuvert, t.app.sideb, t.c.loaded]).toEqual([false, false, true])
+  })
+
+  it('past orders and promo codes are loaded before their screens open', async () => {
+    const t = corps({ reponses: { 'mes-commandes.php': [{ id_commande: '9' }], 'votre-compte.php': [{ code_promo: 'A' }, { code_promo: 'B' }] } })
+    await t.plateforme.stockage.ecrire('id_client', '57')
+    await t.c.gomescommandes()
+    await t.c.gomescodes()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.serveur.lignes()).toEqual(expect.arrayContaining(['mes-commandes.php?id_site=2381&id_client=57&pretty', 'votre-compte.php?id_site=2381&code_promo=1&id_client=57&pretty']))
+    expect(t.c.mescommandess).toEqual([{ id_commande: '9' }])
+    expect(t.c.promo0).toEqual({ code_promo: 'A' })
+    expect(t.historique).toEqual(['mescommandes', 'mescodes'])
+  })
+
+  it('a bell tap toggles the panel and shows the banner 550 ms later', async () => {
+    const t = corps()
+    t.c.basculerNotifications()
+    t.c.basculerNotifications()
+    expect(t.c.panneauNotifs).toBe(false)
+    await vi.advanceTimersByTimeAsync(550)
+    expect(t.c.banniere).toBe(true)
+    t.c.closepop()
+    expect(t.c.banniere).toBe(false)
+  })
+})
