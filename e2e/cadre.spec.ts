@@ -1,4 +1,4 @@
-import { test, expect, ouvrirApp } from './fixtures'
+import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
 
 test.describe('frame of the pages', () => {
   test('legal pages from the side menu, framed from the server, with their back arrows', async ({ page, serveur }) => {
@@ -86,5 +86,19 @@ test.describe('frame of the pages', () => {
     await expect(d).toContainText('Verifier votre connexion internet et réessayer !')
     await d.getByRole('button', { name: 'OK' }).click()
     await expect(page.getByRole('status')).toHaveText('Application fermée')
+  })
+
+  test('the back button closes an open popup first, then goes back', async ({ page }) => {
+    await ouvrirApp(page)
+    await page.getByRole('button', { name: 'Menu' }).first().click()
+    await page.getByRole('button', { name: 'Mention Légales' }).click()
+    await expect(page).toHaveURL(/#\/mentionslegales$/)
+    await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Panier' }).click()
+    await expect(page.getByRole('dialog')).toContainText('Votre panier est vide')
+    await boutonRetour(page)
+    await expect(page.getByRole('dialog')).toBeHidden()
+    await expect(page).toHaveURL(/#\/mentionslegales$/)
+    await boutonRetour(page)
+    await expect(page).toHaveURL(/#\/accueil$/)
   })
 })
