@@ -1,4 +1,49 @@
-// The products of a family (produit.php, family list variant).
-export function listeProduits(_q: URLSearchParams): unknown {
-  return [{ produits: [], id_genre: [] }]
+// The products of a family (produit.php, family list variant): the family's file
+// devserver/data/produits/<id_fam>.json, { id_genre, produits }.
+import { existsSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { donnees } from './data.ts'
+
+export interface TailleEchantillon {
+  id_taille: string
+  nom_taille: string
+  prix: string
+  prix_reduc: string
+  points_fidelete?: string
+  accomp_length: number | string
+}
+
+export interface ProduitEchantillon {
+  id_produit: string
+  id_famille: string
+  nom_produit: string
+  image: string
+  prix: string
+  prix_reduc: string
+  avec_detail: string
+  description_prod: string
+  description2_prod: string
+  message_prodactiv: string
+  points_fidelete?: string
+  taille: TailleEchantillon[] | ''
+  [k: string]: unknown
+}
+
+export interface FamilleProduits {
+  id_genre: string[]
+  produits: ProduitEchantillon[]
+}
+
+const dossier = join(dirname(fileURLToPath(import.meta.url)), 'data', 'produits')
+
+/** The sample products of one family; an unknown family has none. */
+export function produitsFamille(id_famille: string): FamilleProduits {
+  if (!/^\d+$/.test(id_famille) || !existsSync(join(dossier, id_famille + '.json'))) return { id_genre: [], produits: [] }
+  return donnees<FamilleProduits>(join('produits', id_famille + '.json'))
+}
+
+export function listeProduits(q: URLSearchParams): unknown {
+  const f = produitsFamille(q.get('id_famille') ?? '')
+  return [{ produits: f.produits, id_genre: f.id_genre }]
 }

@@ -38,6 +38,8 @@ export const panierEcriture = tableaux
 export interface Globales {
   gliv: ModeLivraison
   offresp: OffreFamille[] | undefined
+  /** offer hint of the add in progress ("" when none) */
+  offrepopup: string
   id_villee: string
   tel: string | number
   caddie: string
@@ -64,6 +66,7 @@ export interface Globales {
 const globales: Globales = reactive({
   gliv: '',
   offresp: undefined,
+  offrepopup: '',
   id_villee: '',
   tel: 0,
   caddie: '',

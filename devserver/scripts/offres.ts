@@ -1,0 +1,91 @@
+// The restaurant's offers: offre_famille_light.php (the offers that the cart forms
+// by itself) and offre_famille.php (the same with the candidate products of the
+// bought and free slots).
+import { script, type Script } from '../types.ts'
+import { donnees } from '../data.ts'
+import { produitsFamille, type ProduitEchantillon } from '../produit-liste.ts'
+
+interface Offre {
+  id_offre: string
+  id_famille_achat: string
+  id_taille_achat: string
+  id_famille_offert: string
+  id_taille_offert: string
+  [k: string]: unknown
+}
+
+const offres = () => donnees<Offre[]>('offres.json')
+const familles = () => donnees<{ id_fam: string; title_fam: string }[]>('familles.json')
+
+/** One candidate of a slot: the product in the offer's size (a single size record). */
+function candidat(p: ProduitEchantillon, id_taille: string) {
+  const tailles = Array.isArray(p.taille) ? p.taille : []
+  const t = tailles.find((x) => x.id_taille === id_taille)
+  const nom_famille = familles().find((f) => f.id_fam === p.id_famille)?.title_fam ?? ''
+  return {
+    id_produit: p.id_produit,
+    nom_produit: p.nom_produit,
+    nom_ticket: p.nom_produit,
+    description_prod: p.description_prod,
+    description2_prod: p.description2_prod,
+    taille: t
+      ? { id_taille: t.id_taille, nom_taille: t.nom_taille, prix: t.prix, accomp_length: String(t.accomp_length) }
+      : { id_taille: '0', nom_taille: '', prix: p.prix, accomp_length: '0' },
+    qte: '1',
+    ingredients: '',
+    ingredients_drt: '',
+    ingredients_gch: '',
+    composants: '',
+    ingred_composants: '',
+    description: '',
+    sans: '',
+    prix: p.prix,
+    prix_emport: p.prix,
+    prix_surplac: p.prix,
+    ingredient_gratuit: '0',
+    point_fidelite: '0',
+    id_famille: p.id_famille,
+    grp: '1',
+    desiggrp: '',
+    ref: 'P' + p.id_produit,
+    image: p.image,
+    avec_detail: p.avec_detail,
+    prix_par_heur: '0',
+    ordre: '1',
+    accompagnement: '',
+    famille: { nom_famille },
+    points_fidelete: p.points_fidelete ?? '0',
+    jour_activation: '',
+    date_debut_activ: '',
+    date_fin_activ: '',
+    heure_deb_activ: '',
+    heure_fin_activ: '',
+    ingredient_gratuit_achetee: '0',
+    tva_produit: '10',
+    prix_par_heure: '0',
+  }
+}
+
+/** The products of a family offered in the size ("0": the products without sizes). */
+function candidats(id_famille: string, id_taille: string) {
+  return produitsFamille(id_famille)
+    .produits.filter((p) => p.message_prodactiv === '')
+    .filter((p) => {
+      const tailles = Array.isArray(p.taille) ? p.taille : []
+      if (id_taille === '0') return tailles.length === 0
+      return tailles.some((t) => t.id_taille === id_taille && t.prix !== '0.00')
+    })
+    .map((p) => candidat(p, id_taille))
+}
+
+const scripts: Script[] = [
+  script('offre_famille_light.php', () => offres()),
+  script('offre_famille.php', () =>
+    offres().map((o) => ({
+      ...o,
+      produits_achat: candidats(o.id_famille_achat, o.id_taille_achat),
+      produits_offert: candidats(o.id_famille_offert, o.id_taille_offert),
+    })),
+  ),
+]
+export default scripts

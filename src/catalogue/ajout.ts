@@ -1,0 +1,220 @@
+// Putting a product into the cart: the unit price of an add, the records of the
+// product list's two adds (`ajout`, `go`) and the one add sequence that every screen
+// uses (`ajouter_au_panier`).
+import type { Famille, OffreFamille, Produit, Taille } from '../server/types'
+import type { CleLignePanier, LigneCommande, LignePanier } from '../cart/types'
+import type { Ui } from '../shell/contexte'
+import { ajouter_ligne_panier } from '../cart/panier'
+import { g } from '../shell/state'
+import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
+import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from './offres'
+
+export type { UniteAjoutee } from './offres'
+
+/** The sizes of a product: its list of records (the empty text, or anything else, is no size). */
+export function tailles(p: Pick<Produit, 'taille'> | undefined | null): Taille[] {
+  const t = p?.taille
+  return Array.isArray(t) ? t.filter((x): x is Taille => typeof x === 'object' && x !== null) : []
+}
+
+/** A reduced price only counts when it reads as a number above 0 ("0", "0.00" or nothing: none). */
+export function prix_reduit(v: unknown): number | undefined {
+  const n = lireNombre(v)
+  return n > 0 ? n : undefined
+}
+
+/** The size of the product chosen by `idt`; undefined when none matches or it is not offered ("0.00"). */
+export function taille_choisie(p: Pick<Produit, 'taille'>, idt: unknown): Taille | undefined {
+  const t = tailles(p).find((x) => memeValeur(x.id_taille, idt))
+  return t && !memeValeur(t.prix, 0) ? t : undefined
+}
+
+/**
+ * Unit price and reference price (before reduction) of one unit of the product in
+ * size `idt` ("0": the product has no size). undefined when the product cannot be
+ * priced that way: a size is asked that the product does not offer.
+ */
+export function prix_unitaire(p: Pick<Produit, 'taille' | 'prix' | 'prix_reduc'>, idt: unknown): { prix: number; reference: number } | undefined {
+  if (!memeValeur(idt, 0)) {
+    const t = taille_choisie(p, idt)
+    if (!t) return undefined
+    const ref = lireNombre(t.prix)
+    return { prix: prix_reduit(t.prix_reduc) ?? ref, reference: ref }
+  }
+  const ref = lireNombre(p.prix)
+  return { prix: prix_reduit(p.prix_reduc) ?? ref, reference: ref }
+}
+
+/**
+ * The unit price of an add from the product list: a product with sizes is added only
+ * in one of its offered sizes (never at its own price with no size chosen).
+ */
+function prixAjout(p: Produit, idt: unknown): { prix: number; reference: number } | undefined {
+  if (tailles(p).length > 0 && !taille_choisie(p, idt)) return undefined
+  return prix_unitaire(p, idt)
+}
+
+/** The product's own reduced price as received, "0" when the server left it out. */
+const reductionProduit = (p: Pick<Produit, 'prix_reduc'>): unknown => p.prix_reduc ?? '0'
+
+/** The identity record: the display record less `quantite`, a copy of its own. */
+function cle(l: LignePanier): CleLignePanier {
+  const { quantite: _quantite, ...reste } = l
+  return JSON.parse(JSON.stringify(reste)) as CleLignePanier
+}
+
+/** What `ajout` reads besides the product. */
+export interface ChoixAjout {
+  famille: Pick<Famille, 'id_fam' | 'title_fam'>
+  idt: string | number
+  nomt: string
+  reduct: unknown
+  /** accompaniment labels of a plain line (an empty list) */
+  accompagnements: readonly string[]
+}
+
+/** One unit of the shown product in the chosen size (the circular add button, "Ajouter"). */
+export function unite_ajout(p: Produit, c: ChoixAjout): UniteAjoutee | undefined {
+  const pu = prixAjout(p, c.idt)
+  if (!pu) return undefined
+  const prix = deuxDecimales(pu.prix)
+  const ligne: LignePanier = {
+    nom_produit: p.nom_produit,
+    description2: p.description2_prod,
+    quantite: 1,
+    nom_famille: c.famille.title_fam,
+    prix,
+    prix_t: prix,
+    prix_tt: prix,
+    image: p.image,
+    nom_taille: c.nomt,
+    nom_compostion: '',
+    nom_ingrediant: '',
+    img_ingrediant: '',
+    prix_ing: '0.00',
+    accopagnement: [...c.accompagnements],
+    prix_accomp: '0.00',
+    composants: '',
+    nom_famille_composants: '',
+    sans: '',
+    prix_accomp_menu: '',
+    prix_reduc: reductionProduit(p),
+    prix_reduc_taille: c.reduct,
+    prix_reduction_taille: deuxDecimales(pu.reference),
+  }
+  const commande: LigneCommande = {
+    id_produit: p.id_produit,
+    id_famille: c.famille.id_fam,
+    qte: 1,
+    id_taille: c.idt,
+    sans_ingredients: [],
+    ingredients: [],
+    id_accopagnement: [],
+    id_composants: [],
+  }
+  // As an offer's free product this unit carries the accompaniment families too.
+  const commande_offerte: LigneCommande = {
+    id_produit: p.id_produit,
+    id_famille: c.famille.id_fam,
+    qte: 1,
+    id_taille: c.idt,
+    sans_ingredients: [],
+    ingredients: [],
+    id_accopagnement: [],
+    id_accopagnement_fam: [],
+    id_composants: [],
+  }
+  return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix, commande_offerte }
+}
+
+/** What the page hands to `go` besides the product. */
+export interface ArgumentsGo {
+  id_produit: unknown
+  nom_famille: string
+  nom_produit: string
+  image: string
+  description2_prod: string
+}
+
+/**
+ * One unit of a product without details. It is priced in the chosen size (`idt`)
+ * but its line records no size.
+ */
+export function unite_go(p: Produit, a: ArgumentsGo, c: Pick<ChoixAjout, 'famille' | 'idt' | 'reduct'>): UniteAjoutee | undefined {
+  const pu = prixAjout(p, c.idt)
+  if (!pu) return undefined
+  const prix = deuxDecimales(pu.prix)
+  const ligne: LignePanier = {
+    nom_produit: a.nom_produit,
+    description2: a.description2_prod,
+    quantite: 1,
+    nom_famille: a.nom_famille,
+    prix,
+    prix_t: prix,
+    prix_tt: prix,
+    image: a.image,
+    nom_taille: '',
+    nom_compostion: '',
+    nom_ingrediant: '',
+    img_ingrediant: '',
+    prix_ing: '0',
+    accopagnement: '',
+    prix_accomp: '0.00',
+    nom_famille_composants: '',
+    sans: '',
+    prix_accomp_menu: '',
+    prix_reduc: reductionProduit(p),
+    prix_reduc_taille: c.reduct,
+    prix_reduction_taille: deuxDecimales(pu.reference),
+  }
+  const commande: LigneCommande = {
+    id_produit: a.id_produit,
+    id_famille: c.famille.id_fam,
+    qte: 1,
+    id_taille: 0,
+    sans_ingredients: [],
+    ingredients: [],
+    id_accopagnement: [],
+    id_composants: [],
+  }
+  return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix }
+}
+
+/** Outcome of an add: an offer was formed, or the unit went into the cart line at `index`. */
+export type ResultatAjout = { offre_formee: true } | { offre_formee: false; index: number }
+
+/**
+ * The one add sequence of the app, for every screen that puts a product into the cart.
+ *
+ * - `ctx`: anything with the popups (a screen's Contexte), for the offer hint.
+ * - `nouvelle`: one unit of the new line: display record (`quantite` 1), identity
+ *   record, order record (`qte` 1), unit total; `commande_offerte` when the unit's
+ *   order record differs as an offer's free product.
+ * - `famille`, `taille`: the added product's family id and the size chosen on the
+ *   product list (`idt`); used only to try the offers.
+ * - `offres`: the offers to try (absent: none; entries that are no record are skipped).
+ * - `apresOffre`: the caller's own last step of `ajouterOffre`, run right after a
+ *   formed offer's line is stored (open `collection`, open `product`, or nothing).
+ *
+ * In order: the hint is emptied; each offer is tried (an offer that forms takes the
+ * cart's bought units and the new unit as its free product); when none formed, the
+ * unit merges into the equal line or is appended; the hint is recounted; a hint is
+ * shown once, in bold. The fly-to-cart animation and any screen change other than
+ * `apresOffre` are the caller's.
+ */
+export function ajouter_au_panier(
+  ctx: { ui: Pick<Ui, 'alerte'> },
+  nouvelle: UniteAjoutee,
+  famille: unknown,
+  taille: unknown,
+  offres: readonly OffreFamille[] | undefined | null,
+  apresOffre: () => void,
+): ResultatAjout {
+  g.offrepopup = ''
+  const liste = liste_offres(offres)
+  const formee = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille, apresOffre) : false
+  const index = formee ? -1 : ajouter_ligne_panier(nouvelle)
+  if (liste.length > 0) recompter_indice(liste, famille, taille)
+  if (g.offrepopup !== '') void ctx.ui.alerte(g.offrepopup, { gras: true })
+  return formee ? { offre_formee: true } : { offre_formee: false, index }
+}

@@ -1,0 +1,263 @@
+// The product list of one family (screen `product`): the family's products one at a
+// time in the carousel, their sizes, descriptions, points and prices, and the buttons
+// that add a product to the cart or open its composition.
+import { computed, reactive, type ShallowUnwrapRef } from 'vue'
+import type { Contexte } from '../shell/contexte'
+import type { Produit, Taille } from '../server/types'
+import { id_site } from '../server/settings'
+import { listeEnregistrements, premier, texte } from '../server/lecture'
+import { lireNombre, memeValeur } from '../server/nombres'
+import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
+import { ajouterOffre as enregistrerOffre, liste_offres, type OffreFormee } from './offres'
+
+/** The kind of a family's products from the kind codes of its list answer. */
+export function genre_famille(id_genre: unknown): number {
+  const codes = Array.isArray(id_genre) ? id_genre : []
+  const a = (c: number) => codes.some((x) => memeValeur(x, c))
+  if (a(1) && a(2)) return 1
+  if (a(3)) return 3
+  if (a(2)) return 2
+  return 0
+}
+
+/** Position of the default size: the last one that is offered (price not "0.00"); -1 when none is. */
+export function taille_defaut(p: Pick<Produit, 'taille'>): number {
+  const ts = tailles(p)
+  for (let i = ts.length - 1; i >= 0; i--) if (!memeValeur(ts[i].prix, 0)) return i
+  return -1
+}
+
+/** The add control of a product: what its add button does, or null when it has none. */
+export type ControleAjout = 'showp' | 'customPizza' | 'ajout' | 'go'
+
+const sansDetail = (v: unknown) => {
+  const t = texte(v).trim()
+  return t === '' || Number(t) === 0
+}
+
+/**
+ * The add control shown for the product in the size `idt`, for the family kind
+ * `genre`. None while the product is not available (`message_prodactiv`), nor for a
+ * product with sizes when `idt` names none of its offered sizes.
+ */
+export function controle_ajout(p: Produit, genre: number | undefined, idt: unknown): ControleAjout | null {
+  if (texte(p.message_prodactiv) !== '') return null
+  const avecTailles = tailles(p).length > 0
+  const t = avecTailles ? taille_choisie(p, idt) : undefined
+  if (avecTailles && !t) return null
+  const accomp = t !== undefined && lireNombre(t.accomp_length) > 0
+  if (sansDetail(p.avec_detail)) return 'go'
+  if (genre === 1) return !avecTailles || accomp ? 'customPizza' : 'showp'
+  if (!avecTailles) return 'customPizza'
+  return accomp ? 'customPizza' : 'ajout'
+}
+
+/** The price the screen shows for the product: its chosen size's, or its own. */
+export interface PrixAffiche {
+  prix: string
+  /** the reduced price when there is one */
+  reduit: string | undefined
+  /** the price element that counts up: mainProdPrice (sizes) or mainProdPricee */
+  element: 'mainProdPrice' | 'mainProdPricee'
+}
+
+export function productCtrl(ctx: Contexte) {
+  const { g, app, nav, requete, portee } = ctx
+
+  let tour = 0
+  const s = reactive({
+    /** copy of the site setting caddie: "1" shows prices and add buttons */
+    c: g.caddie,
+    etabs: [] as Produit[],
+    product: undefined as Produit | undefined,
+    selectedd: -1,
+    nom_accomp_famille: [] as string[],
+    /** the choice panel prodTypeSelector is open */
+    choixOuvert: false,
+    /** scale of the product pictures and of the plate, in % */
+    echelle: 100,
+    /** the price counting animation: a new `tour` starts it again from 0 */
+    animation: { valeur: 0, tour: 0 },
+    /** the fly-to-cart animation: a new `tour` flies the picture at `position` */
+    envol: { position: 0, tour: 0 },
+  })
+
+  // Screen entry.
+  app.idt = '0'
+  app.nomt = ''
+  app.reduct = 0
+
+  const tailleChoisie = computed<Taille | undefined>(() => (s.product ? taille_choisie(s.product, app.idt) : undefined))
+  const avecTailles = computed(() => tailles(s.product).length > 0)
+
+  const prixAffiche = computed<PrixAffiche | undefined>(() => {
+    const p = s.product
+    if (!p) return undefined
+    if (avecTailles.value) {
+      const t = tailleChoisie.value
+      if (!t) return undefined
+      return { prix: texte(t.prix), reduit: prix_reduit(t.prix_reduc) === undefined ? undefined : texte(t.prix_reduc), element: 'mainProdPrice' }
+    }
+    return { prix: texte(p.prix), reduit: prix_reduit(p.prix_reduc) === undefined ? undefined : texte(p.prix_reduc), element: 'mainProdPricee' }
+  })
+
+  /** Loyalty points of the chosen size (the product's without sizes); undefined when none. */
+  const points = computed<string | undefined>(() => {
+    const p = s.product
+    if (!p) return undefined
+    const v = avecTailles.value ? s.selectedd >= 0 ? tailles(p)[s.selectedd]?.points_fidelete : undefined : p.points_fidelete
+    const t = texte(v)
+    return t === '' || memeValeur(t, 0) ? undefined : t
+  })
+
+  const controle = computed<ControleAjout | null>(() => (s.product ? controle_ajout(s.product, app.genre, app.idt) : null))
+
+  /** The size positions shown: every size that is offered. */
+  const taillesAffichees = computed(() =>
+    tailles(s.product)
+      .map((t, position) => ({ t, position }))
+      .filter(({ t }) => !memeValeur(t.prix, 0)),
+  )
+
+  function animer(prix: unknown) {
+    s.animation = { valeur: lireNombre(prix), tour: ++tour }
+  }
+
+  function fixerTaille(t: Taille) {
+    app.idt = t.id_taille
+    app.nomt = texte(t.nom_taille)
+    app.reduct = t.prix_reduc ?? '0'
+  }
+
+  function select(index: number) {
+    s.choixOuvert = false
+    const ts = tailles(s.product)
+    const t = ts[index]
+    if (!t) return
+    if (index === 0) s.echelle = 80
+    if (index === 1) s.echelle = 90
+    if (index === ts.length - 1) s.echelle = 100
+    fixerTaille(t)
+    s.selectedd = index
+    portee.apres(1, () => animer(t.prix))
+  }
+
+  function sansTaille(p: Produit) {
+    app.idt = '0'
+    app.nomt = ''
+    app.reduct = p.prix_reduc ?? '0'
+  }
+
+  /** The carousel now shows the card at `position`. */
+  function changement(position: number) {
+    portee.apres(1, () => {
+      s.choixOuvert = false
+      if (!Number.isInteger(position) || position < 0 || position >= s.etabs.length) return
+      app.indexp = position
+      const p = s.etabs[position]
+      s.product = p
+      if (tailles(p).length > 0) {
+        const d = taille_defaut(p)
+        s.selectedd = d
+        const t = tailles(p)[d]
+        if (t) {
+          fixerTaille(t)
+          animer(t.prix)
+        } else {
+          app.idt = '0'
+          app.nomt = ''
+          app.reduct = 0
+        }
+        s.echelle = 100
+      } else {
+        s.selectedd = -1
+        sansTaille(p)
+        animer(p.prix)
+      }
+    })
+  }
+
+  function reponseListe(rep: unknown) {
+    // A late answer must not change the fields the next screen reads.
+    if (!portee.active()) return
+    const r = premier(rep)
+    const produits = listeEnregistrements<Produit>(r?.produits) ?? []
+    s.etabs = produits
+    app.indexp = 0
+    s.product = produits[0]
+    const p = produits[0]
+    if (p) {
+      if (tailles(p).length > 0) {
+        const d = taille_defaut(p)
+        s.selectedd = d
+        if (d >= 0) select(d)
+      } else {
+        app.reduct = p.prix_reduc ?? '0'
+      }
+    }
+    app.genre = genre_famille(r?.id_genre)
+  }
+
+  const famille = app.famille
+  void requete('offre_famille_light.php', [['gliv', g.gliv], ['id_site', id_site], 'pretty'], (rep) => {
+    g.offresp = liste_offres(rep)
+  })
+  if (famille) {
+    void requete(
+      'produit.php',
+      [
+        ['id_site', id_site],
+        ['id_famille', famille.id_fam],
+        ['id_grp', famille.id_grp],
+        ['title_famille', famille.title_fam],
+        ['gliv', g.gliv],
+      ],
+      reponseListe,
+    )
+  }
+
+  /** This screen's last step of a formed offer: the families screen. */
+  const apresOffre = () => nav.aller('collection')
+
+  function apresAjout(r: ResultatAjout) {
+    if (!r.offre_formee) s.envol = { position: app.indexp, tour: s.envol.tour + 1 }
+  }
+
+  const handlers = {
+    select,
+    changement,
+    showp() {
+      s.choixOuvert = true
+    },
+    closep() {
+      s.choixOuvert = false
+    },
+    customPizza(prod: Produit) {
+      app.customproduct = prod
+      nav.aller(app.genre === 3 ? 'menuDeal' : 'customPizza1')
+    },
+    ajout(produit: Produit) {
+      if (!app.famille) return
+      const n = unite_ajout(produit, { famille: app.famille, idt: app.idt, nomt: app.nomt, reduct: app.reduct, accompagnements: s.nom_accomp_famille })
+      if (!n) return
+      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp, apresOffre))
+    },
+    go(produit: Produit, _position: unknown, id_produit: unknown, nom_famille: string, nom_produit: string, image: string, _prix: unknown, description2_prod: string) {
+      if (!app.famille) return
+      const n = unite_go(produit, { id_produit, nom_famille, nom_produit, image, description2_prod }, { famille: app.famille, idt: app.idt, reduct: app.reduct })
+      if (!n) return
+      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp, apresOffre))
+    },
+    /** This screen's variant: price and store the offer, then the families screen. */
+    ajouterOffre(offre: OffreFormee) {
+      enregistrerOffre(offre)
+      apresOffre()
+    },
+  }
+
+  // The reactive screen state unwraps the computed fields when they are read.
+  const vues = { tailleChoisie, prixAffiche, points, controle, taillesAffichees }
+  return Object.assign(s, handlers, vues) as unknown as typeof s & typeof handlers & ShallowUnwrapRef<typeof vues>
+}
+
+export type ProductEcran = ReturnType<typeof productCtrl>

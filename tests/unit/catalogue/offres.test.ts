@@ -1,0 +1,241 @@
+import { describe, it, expect } from 'vitest'
+import { ajouterOffre, decoder_entites, nbr_achat_valide, tarifer_offre, texte_indice, type EntreeAffichage, type OffreFormee } from '../../../src/catalogue/offres'
+import { ajouter_au_panier, unite_ajout, unite_go, type UniteAjoutee } from '../../../src/catalogue/ajout'
+import type { OffreFamille, Produit } from '../../../src/server/types'
+import { deuxDecimales } from '../../../src/server/nombres'
+import { contexte } from '../aides'
+
+const offre = (o: Partial<OffreFamille> = {}): OffreFamille => ({
+  id_offre: '1',
+  nom_offre: 'O',
+  nom_icon: 'http://x/produit/offre.svg',
+  id_famille_achat: '3',
+  id_taille_achat: '2',
+  nom_famille_achat: 'Pizzas',
+  nom_taille_achat: 'Grande',
+  nbr_achat: '2',
+  id_famille_offert: '3',
+  id_taille_offert: '2',
+  nom_famille_offert: 'Pizza',
+  nom_taille_offert: 'Grande',
+  nbr_offert: '1',
+  prix_offre: '0',
+  reduction_offre: '0',
+  type_reduction: 'Euro',
+  moin_chere: '1',
+  ...o,
+})
+
+type E = EntreeAffichage & { id: string }
+const e = (id: string, prix: string, x: Partial<EntreeAffichage> = {}): E => ({ id, prix, prix_ing: '0.00', prix_accomp: '0.00', ...x })
+const formee = (o: Partial<OffreFamille>, achats: (E | null)[], offerts: (E | null)[]): OffreFormee<E, { id: string; qte: number } | null> => ({
+  ...offre(o),
+  produits_achats: achats,
+  produits_offerts: offerts,
+  produits_achat: achats.map((a) => (a ? { id: a.id, qte: 1 } : null)),
+  produits_offert: offerts.map((a) => (a ? { id: a.id, qte: 1 } : null)),
+})
+
+describe('offer pricing', () => {
+  it.each([
+    ['moin_chere "0": no exchange whatever the prices', { moin_chere: '0' }, [e('a', '5.00')], [e('b', '10.00')], ['a'], [['b', '0.00']], '5.00'],
+    ['equal prices are not exchanged', {}, [e('a', '8.00')], [e('b', '8.00')], ['a'], [['b', '0.00']], '8.00'],
+    ['5.00 bought, 10.00 and 8.00 free: 10.00 ends bought', {}, [e('a', '5.00')], [e('b', '10.00'), e('c', '8.00')], ['b'], [['a', '0.00'], ['c', '0.00']], '10.00'],
+    ['each bought place against each free one in turn', { nbr_achat: '2' }, [e('a', '4.00'), e('b', '6.00')], [e('c', '9.00'), e('d', '5.00')], ['c', 'b'], [['a', '0.00'], ['d', '0.00']], '15.00'],
+    ['Euro 2.5 off 9.90', { reduction_offre: '2.5' }, [e('a', '12.00')], [e('b', '9.90')], ['a'], [['b', '7.40']], '19.40'],
+    ['Euro 0.50 reads as 0 whole: the fixed price instead', { reduction_offre: '0.50', prix_offre: '1.00' }, [e('a', '12.00')], [e('b', '9.90')], ['a'], [['b', '1.00']], '13.00'],
+    ['Euro above the price: 0.00, never below', { reduction_offre: '15' }, [e('a', '12.00')], [e('b', '9.90')], ['a'], [['b', '0.00']], '12.00'],
+    ['percent 15 of 12.50: 10.625 rounds to 10.63', { reduction_offre: '15', type_reduction: 'poursentage' }, [e('a', '14.00')], [e('b', '12.50')], ['a'], [['b', '10.63']], '24.63'],
+    ['percent 15.9 takes its whole part', { reduction_offre: '15.9', type_reduction: 'poursentage' }, [e('a', '14.00')], [e('b', '12.50')], ['a'], [['b', '10.63']], '24.63'],
+    ['percent above 100: 0.00', { reduction_offre: '150', type_reduction: 'poursentage' }, [e('a', '14.00')], [e('b', '12.50')], ['a'], [['b', '0.00']], '14.00'],
+    ['fixed price 3.50: the extras of the free product stay', { prix_offre: '3.50', moin_chere: '0' }, [e('a', '10.00')], [e('b', '9.00', { prix_ing: '1.00', prix_accomp: '0.50' })], ['a'], [['b', '3.50']], '15.00'],
+    ['the worked example: exchange, extras follow their product', { moin_chere: 1 as unknown as string }, [e('a', '9.50', { prix_ing: '1.00' })], [e('b', '11.00')], ['b'], [['a', '0.00']], '12.00'],
+    [
+      'a free menu: its components\' extras count in full, nothing else',
+      {},
+      [e('a', '10.00')],
+      [e('m', '9.00', { prix_ing: '', prix_accomp: '', prix_t: '99.00', prix_tt: '99.00', prix_accomp_menu: '5.00', comp_accomp: [{ prix_ing: '1.00', prix_accomp: '0.50' }, null, { prix_ing: '', prix_accomp: '2.00' }] })],
+      ['a'],
+      [['m', '0.00']],
+      '13.50',
+    ],
+    ['absent entries are skipped', {}, [e('a', '10.00'), null], [null, e('b', '4.00')], ['a', null], [null, ['b', '0.00']], '10.00'],
+    ['a price that is not a number: no exchange, the total is NaN', {}, [e('a', 'abc')], [e('b', '4.00')], ['a'], [['b', '0.00']], 'NaN'],
+    ['an unknown reduction unit reduces nothing', { reduction_offre: '2', type_reduction: 'Points' }, [e('a', '10.00')], [e('b', '4.00')], ['a'], [['b', '4.00']], '14.00'],
+  ] as const)('%s', (_cas, o, achats, offerts, ids, prixOfferts, total) => {
+    const f = formee(o as Partial<OffreFamille>, [...achats], [...offerts])
+    const avant = JSON.stringify(f)
+    const t = tarifer_offre(f)
+    expect(t.produits_achats.map((x) => x?.id ?? null)).toEqual(ids)
+    expect(t.produits_offerts.map((x) => (x ? [x.id, x.prix] : null))).toEqual(prixOfferts)
+    // the order entries follow the display entries
+    expect(t.produits_achat.map((x) => x?.id ?? null)).toEqual(ids)
+    expect(t.produits_offert.map((x) => x?.id ?? null)).toEqual(prixOfferts.map((p) => (p ? p[0] : null)))
+    expect(deuxDecimales(t.total)).toBe(total)
+    // the caller's offer and entries are left as they were
+    expect(JSON.stringify(f)).toBe(avant)
+  })
+
+  it('ajouterOffre stores both records, fields in order, and the badge counts lines', () => {
+    const { g } = contexte()
+    ajouterOffre(formee({ nom_offre: 'Menu &euro; malin', reduction_offre: '3' }, [e('a', '9.50', { prix_ing: '1.00' })], [e('b', '11.00')]))
+    expect(JSON.stringify(g.mes_offres)).toBe(
+      '[{"id_offre":"1","qte":1,"nom_offre":"Menu &euro; malin","icon_offre":"http://x/produit/offre.svg","id_famille_achat":"3","id_taille_achat":"2","nom_famille_achat":"Pizzas","nom_taille_achat":"Grande","id_famille_offert":"3","id_taille_offert":"2","nom_taille_offert":"Grande","nom_famille_offert":"Pizza","prix_offre":"0","reduction_offre":"3","type_reduction":"Euro","moin_chere":"1",' +
+        '"produits_achat":[{"id":"b","prix":"11.00","prix_ing":"0.00","prix_accomp":"0.00"}],"produits_offert":[{"id":"a","prix":"6.50","prix_ing":"1.00","prix_accomp":"0.00"}],"prix_total_offre":"18.50","prix":"18.50"}]',
+    )
+    expect(JSON.stringify(g.mes_offress)).toBe(
+      '[{"id_offre":"1","qte":1,"id_famille_achat":"3","id_taille_achat":"2","id_famille_offert":"3","id_taille_offert":"2","produits_achat":[{"id":"b","qte":1}],"produits_offert":[{"id":"a","qte":1}]}]',
+    )
+    expect(g.panier).toBe(1)
+  })
+})
+
+describe('offer hint text and counts', () => {
+  it.each([
+    ['Menu &euro; malin', 'Menu € malin'],
+    ['2 &amp; 1 &#8364; &#x20AC;', '2 & 1 € €'],
+    ['<b>gras</b> &lt;i&gt;', '<b>gras</b> <i>'],
+    ['&inconnu; reste', '&inconnu; reste'],
+  ])('decodes %s as text', (brut, attendu) => {
+    expect(decoder_entites(brut)).toBe(attendu)
+  })
+
+  it('the hint: "Ajouter ", nbr_offert, a blank, the free family, " et Profiter : ", the offer name', () => {
+    expect(texte_indice(offre({ nbr_offert: 1 as unknown as string, nom_famille_offert: 'Dessert', nom_offre: 'Menu &euro; malin' }))).toBe('Ajouter 1 Dessert et Profiter : Menu € malin')
+  })
+
+  it.each([
+    ['2', 2],
+    [3, 3],
+    [' 2 ', 2],
+    ['0', undefined],
+    ['', undefined],
+    ['1.5', undefined],
+    ['abc', undefined],
+    [-1, undefined],
+    [null, undefined],
+  ])('nbr_achat %j counts as %j', (v, n) => {
+    expect(nbr_achat_valide({ nbr_achat: v as string })).toBe(n)
+  })
+})
+
+// ---------------------------------------------------------------------------
+// Forming and hint, over one small cart.
+
+const famPizzas = { id_fam: '3', title_fam: 'Pizzas' }
+const pizza = (id_produit: string, nom_produit: string): Produit => ({
+  id_produit, id_famille: '3', nom_produit, image: '', prix: '0', prix_reduc: '0', avec_detail: '1', description_prod: '', description2_prod: '', message_prodactiv: '',
+  taille: [
+    { id_taille: '1', nom_taille: 'Moyenne', prix: '9.00', prix_reduc: '0', accomp_length: 0 },
+    { id_taille: '2', nom_taille: 'Grande', prix: '12.00', prix_reduc: '0', accomp_length: 0 },
+  ],
+})
+const simple = (id_produit: string, id_famille: string, nom_produit: string): Produit => ({
+  id_produit, id_famille, nom_produit, image: '', prix: '2.00', prix_reduc: '0', avec_detail: '0', description_prod: '', description2_prod: '', message_prodactiv: '', taille: [],
+})
+
+type Cle = 'MargL' | 'MargM' | 'ReineL' | 'Cola' | 'Eau' | 'Tiramisu'
+/** Each add: the unit, its family and the size chosen on the product list. */
+const ajouts: Record<Cle, () => [UniteAjoutee, string, string]> = {
+  MargL: () => [unite_ajout(pizza('301', 'Margherita'), { famille: famPizzas, idt: '2', nomt: 'Grande', reduct: '0', accompagnements: [] }) as UniteAjoutee, '3', '2'],
+  MargM: () => [unite_ajout(pizza('301', 'Margherita'), { famille: famPizzas, idt: '1', nomt: 'Moyenne', reduct: '0', accompagnements: [] }) as UniteAjoutee, '3', '1'],
+  ReineL: () => [unite_ajout(pizza('302', 'Reine'), { famille: famPizzas, idt: '2', nomt: 'Grande', reduct: '0', accompagnements: [] }) as UniteAjoutee, '3', '2'],
+  Cola: () => [aGo(simple('3001', '30', 'Cola'), '30', 'Boissons'), '30', '0'],
+  Eau: () => [aGo(simple('3002', '30', 'Eau'), '30', 'Boissons'), '30', '0'],
+  Tiramisu: () => [aGo(simple('4001', '40', 'Tiramisu'), '40', 'Desserts'), '40', '0'],
+}
+function aGo(p: Produit, id_fam: string, title_fam: string): UniteAjoutee {
+  return unite_go(p, { id_produit: p.id_produit, nom_famille: title_fam, nom_produit: p.nom_produit, image: '', description2_prod: '' }, { famille: { id_fam, title_fam }, idt: '0', reduct: '0' }) as UniteAjoutee
+}
+
+const O = offre({ moin_chere: '0' })
+const O2 = offre({ id_offre: '7', nom_offre: 'O2', moin_chere: '0' })
+const Q = offre({ id_offre: '2', nom_offre: 'Q', id_famille_offert: '40', id_taille_offert: '0', nom_famille_offert: 'Dessert' })
+const B = offre({ id_offre: '3', nom_offre: 'B', id_famille_achat: '30', id_taille_achat: '0', id_famille_offert: '30', id_taille_offert: 0 as unknown as string, nom_famille_offert: 'Boisson', nbr_achat: 3 as unknown as string, moin_chere: '0' })
+const hint = (o: OffreFamille) => texte_indice(o)
+
+interface Attendu {
+  formee: boolean
+  lignes: [string, number][]
+  /** bought and free product names of the offer line formed */
+  offre?: { achats: string[]; offerts: string[] }
+  indice: string
+  ecrans: string[]
+}
+
+describe('automatic forming and the hint', () => {
+  it.each<[string, OffreFamille[] | undefined, Cle[], Cle, Attendu]>([
+    ['one line of two P/L units: the third forms O', [O], ['MargL', 'MargL'], 'ReineL', { formee: true, lignes: [], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Reine'] }, indice: '', ecrans: ['collection'] }],
+    ['two P/L lines around another line: both leave, the other stays', [O], ['MargL', 'Cola', 'ReineL'], 'MargL', { formee: true, lignes: [['Cola', 1]], offre: { achats: ['Margherita', 'Reine'], offerts: ['Margherita'] }, indice: '', ecrans: ['collection'] }],
+    ['a P/L line of two followed by other lines leaves whole', [O], ['MargL', 'MargL', 'Cola', 'Tiramisu', 'Cola'], 'ReineL', { formee: true, lignes: [['Cola', 2], ['Tiramisu', 1]], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Reine'] }, indice: '', ecrans: ['collection'] }],
+    ['one P/L unit: merged, then the hint of O (2 after the add)', [O], ['MargL'], 'MargL', { formee: false, lignes: [['Margherita', 2]], indice: hint(O), ecrans: [] }],
+    ['three P/L units: no forming, no hint (3 before, 4 after)', [O], ['MargL', 'MargL', 'MargL'], 'MargL', { formee: false, lignes: [['Margherita', 4]], indice: '', ecrans: [] }],
+    ['a P/M add while two P/L units: nothing', [O], ['MargL', 'MargL'], 'MargM', { formee: false, lignes: [['Margherita', 2], ['Margherita', 1]], indice: '', ecrans: [] }],
+    ['Q: the second P/L unit shows its hint (after the add)', [Q], ['MargL'], 'MargL', { formee: false, lignes: [['Margherita', 2]], indice: hint(Q), ecrans: [] }],
+    ['Q: the third shows it too (2 before the add), and never forms', [Q], ['MargL', 'MargL'], 'ReineL', { formee: false, lignes: [['Margherita', 2], ['Reine', 1]], indice: hint(Q), ecrans: [] }],
+    ['Q: the fourth shows nothing', [Q], ['MargL', 'MargL', 'ReineL'], 'MargL', { formee: false, lignes: [['Margherita', 3], ['Reine', 1]], indice: '', ecrans: [] }],
+    ['Q: an add of its free family never shows its hint', [Q], ['MargL', 'MargL'], 'Tiramisu', { formee: false, lignes: [['Margherita', 2], ['Tiramisu', 1]], indice: '', ecrans: [] }],
+    ['two offers on the same side: only the first forms', [O, O2], ['MargL', 'MargL'], 'MargL', { formee: true, lignes: [], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Margherita'] }, indice: '', ecrans: ['collection'] }],
+    ['Q then O: the hint set before the forming shows over the families screen', [Q, O], ['MargL', 'MargL'], 'MargL', { formee: true, lignes: [], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Margherita'] }, indice: hint(Q), ecrans: ['collection'] }],
+    ['O then Q: once O formed, Q finds no unit', [O, Q], ['MargL', 'MargL'], 'MargL', { formee: true, lignes: [], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Margherita'] }, indice: '', ecrans: ['collection'] }],
+    ['plain lines (size 0) form an offer whose size is 0', [B], ['Cola', 'Eau', 'Cola', 'MargL'], 'Eau', { formee: true, lignes: [['Margherita', 1]], offre: { achats: ['Cola', 'Cola', 'Eau'], offerts: ['Eau'] }, indice: '', ecrans: ['collection'] }],
+    ['nbr_achat "0" is ignored: no free product from an empty cart', [offre({ nbr_achat: '0' })], [], 'MargL', { formee: false, lignes: [['Margherita', 1]], indice: '', ecrans: [] }],
+    ['nbr_achat "1.5" is ignored', [offre({ nbr_achat: '1.5' })], ['MargL'], 'MargL', { formee: false, lignes: [['Margherita', 2]], indice: '', ecrans: [] }],
+    ['nbr_achat "" (no offer) is ignored, also by the hint', [offre({ id_offre: '', nbr_achat: '', id_famille_offert: '40' })], [], 'MargL', { formee: false, lignes: [['Margherita', 1]], indice: '', ecrans: [] }],
+    ['entries of the list that are no record are skipped', [null, 'x', O] as unknown as OffreFamille[], ['MargL', 'MargL'], 'MargL', { formee: true, lignes: [], offre: { achats: ['Margherita', 'Margherita'], offerts: ['Margherita'] }, indice: '', ecrans: ['collection'] }],
+    ['an empty offers list: no forming, no hint', [], ['MargL'], 'MargL', { formee: false, lignes: [['Margherita', 2]], indice: '', ecrans: [] }],
+    ['an absent offers list: the same', undefined, ['MargL', 'MargL'], 'MargL', { formee: false, lignes: [['Margherita', 3]], indice: '', ecrans: [] }],
+  ])('%s', (_cas, offres, avant, ajout, attendu) => {
+    const { ctx, g, popups, historique } = contexte()
+    for (const k of avant) {
+      const [n, f, t] = ajouts[k]()
+      ajouter_au_panier(ctx, n, f, t, [], () => undefined)
+    }
+    const avantAjout = g.produitsL.map((l, i) => ({ famille: g.commandeglobal[i].id_famille, ligne: JSON.stringify(l) }))
+    const [n, f, t] = ajouts[ajout]()
+    const r = ajouter_au_panier(ctx, n, f, t, offres, () => ctx.nav.aller('collection'))
+
+    expect(r.offre_formee).toBe(attendu.formee)
+    expect(g.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(attendu.lignes)
+    expect(g.commandeglobal.map((c) => c.qte)).toEqual(attendu.lignes.map((l) => l[1]))
+    expect(g.produitsLCopy.map((c) => c.nom_produit)).toEqual(attendu.lignes.map((l) => l[0]))
+    expect(historique).toEqual(attendu.ecrans)
+    expect(popups).toEqual(attendu.indice ? [{ type: 'alerte', texte: attendu.indice, gras: true }] : [])
+    expect(g.offrepopup).toBe(attendu.indice)
+    if (attendu.offre) {
+      expect(g.mes_offres).toHaveLength(1)
+      const o = g.mes_offres[0]
+      expect((o.produits_achat as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.achats)
+      expect((o.produits_offert as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.offerts)
+      expect(g.panier).toBe(g.mes_offress.length + g.commandeglobal.length)
+      // the lines of other families stay, records unchanged
+      const restees = avantAjout.filter((x) => x.famille !== g.mes_offress[0].id_famille_achat).map((x) => x.ligne)
+      expect(g.produitsL.map((l) => JSON.stringify(l))).toEqual(restees)
+    } else {
+      expect(g.mes_offres).toHaveLength(0)
+      expect(g.panier).toBe(avant.length + 1)
+    }
+  })
+
+  it('the formed offer carries each bought unit (qte 1) and the free unit with its accompaniment families', () => {
+    const { ctx, g } = contexte()
+    for (const k of ['MargL', 'MargL'] as const) {
+      const [n, f, t] = ajouts[k]()
+      ajouter_au_panier(ctx, n, f, t, [], () => undefined)
+    }
+    const ligne = JSON.stringify(g.produitsL[0])
+    const [n, f, t] = ajouts.ReineL()
+    ajouter_au_panier(ctx, n, f, t, [O], () => undefined)
+    const c = g.mes_offress[0]
+    expect(JSON.stringify(c.produits_achat)).toBe(JSON.stringify(Array(2).fill({ id_produit: '301', id_famille: '3', qte: 1, id_taille: '2', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] })))
+    expect(JSON.stringify(c.produits_offert)).toBe('[{"id_produit":"302","id_famille":"3","qte":1,"id_taille":"2","sans_ingredients":[],"ingredients":[],"id_accopagnement":[],"id_accopagnement_fam":[],"id_composants":[]}]')
+    // the bought display entries are copies of the line as it was (quantite 2)
+    expect((g.mes_offres[0].produits_achat as unknown[]).map((x) => JSON.stringify(x))).toEqual([ligne, ligne])
+    // the free entry is a copy of the new unit priced at the offer price; the unit itself is untouched
+    expect(JSON.stringify(g.mes_offres[0].produits_offert)).toBe('[' + JSON.stringify({ ...n.ligne, prix: '0.00' }) + ']')
+    expect(n.ligne.prix).toBe('12.00')
+    expect(g.mes_offres[0].prix).toBe('24.00')
+    // the offers list itself is not changed by the forming
+    expect(O).not.toHaveProperty('produits_achats')
+  })
+})

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PrixAnime from '../../../src/www/parts/PrixAnime.vue'
+
+/** The texts the element showed, in order, until it has been quiet for a while. */
+async function textes(el: Element, action: () => Promise<void>): Promise<string[]> {
+  const vus: string[] = []
+  const obs = new MutationObserver(() => {
+    const t = el.textContent ?? ''
+    if (vus[vus.length - 1] !== t) vus.push(t)
+  })
+  obs.observe(el, { childList: true, characterData: true, subtree: true })
+  await action()
+  await new Promise((ok) => setTimeout(ok, 700))
+  obs.disconnect()
+  return vus
+}
+
+describe('the price animation', () => {
+  it('a size at 12.50 counts whole numbers up to 12, then shows "12.50€"', async () => {
+    const w = mount(PrixAnime, { props: { valeur: 12.5, tour: 0, suffixe: '€' } })
+    expect(w.text()).toBe('12.50€')
+    const vus = await textes(w.element, async () => {
+      await w.setProps({ tour: 1 })
+      await nextTick()
+    })
+    expect(vus[vus.length - 1]).toBe('12.50€')
+    const pas = vus.slice(0, -1)
+    expect(pas.length).toBeGreaterThan(1)
+    for (const p of pas) expect(p).toMatch(/^\d+$/)
+    const nombres = pas.map(Number)
+    expect(nombres).toEqual([...nombres].sort((a, b) => a - b))
+    expect(Math.max(...nombres)).toBeLessThanOrEqual(12)
+    expect(nombres[0]).toBeLessThan(12)
+  })
+
+  it('each new tour starts again from 0; a price that is not a number shows "NaN"', async () => {
+    const w = mount(PrixAnime, { props: { valeur: 3, tour: 0, suffixe: '€' } })
+    const vus = await textes(w.element, async () => {
+      await w.setProps({ tour: 1 })
+      await new Promise((ok) => setTimeout(ok, 600))
+      await w.setProps({ valeur: 4, tour: 2 })
+    })
+    expect(vus.filter((t) => t.endsWith('€'))).toEqual(['3.00€', '4.00€'])
+    // the second count starts below where the first one ended
+    expect(Number(vus[vus.indexOf('3.00€') + 1])).toBeLessThan(3)
+    await w.setProps({ valeur: Number.NaN, tour: 3 })
+    expect(w.text()).toBe('NaN€')
+  })
+})
