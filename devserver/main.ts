@@ -86,6 +86,8 @@ export async function demarrerServeur(port = PORT) {
         return envoyer(res, 200, TYPES['.json'], JSON.stringify(journal.filter((e) => e.client === c)))
       }
       if (url.pathname.startsWith(API)) {
+        // Pictures under the API base (imageslide/...) are files of public/, not scripts.
+        if (/\.(png|jpe?g|gif|svg|webp)$/i.test(url.pathname) && (await fichier(res, PUBLIC, decodeURIComponent(url.pathname)))) return
         const nom = url.pathname.slice(API.length)
         journal.push({ client: client(req), script: nom, query: brut, t: Date.now() })
         if (journal.length > 20000) journal.splice(0, 5000)

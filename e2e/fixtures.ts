@@ -54,3 +54,55 @@ export async function ouvrirApp(page: Page): Promise<void> {
 export async function boutonRetour(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
+
+export interface SessionStockee {
+  id?: string
+  login: string
+  pwd: string
+  id_client: string
+  /** "v2" by default; null leaves the key out */
+  version?: string | null
+}
+
+/**
+ * Stores a customer session the way the app's login does: the keys in localStorage
+ * and the password in the browser credential store (AES-GCM under a non-extractable
+ * key kept in IndexedDB 'coffre-identifiants', ciphertext at 'coffre:pwd'). It runs
+ * on a blank page of the app's origin, so the app is not started; open the app after.
+ */
+export async function stockerSession(page: Page, s: SessionStockee): Promise<void> {
+  await page.goto('e2e-vide.html')
+  await page.evaluate(async (s) => {
+    const db = await new Promise<IDBDatabase>((ok, ko) => {
+      const r = indexedDB.open('coffre-identifiants', 1)
+      r.onupgradeneeded = () => r.result.createObjectStore('cles')
+      r.onsuccess = () => ok(r.result)
+      r.onerror = () => ko(r.error)
+    })
+    const lue = await new Promise<CryptoKey | undefined>((ok, ko) => {
+      const r = db.transaction('cles').objectStore('cles').get('principale')
+      r.onsuccess = () => ok(r.result as CryptoKey | undefined)
+      r.onerror = () => ko(r.error)
+    })
+    let cle = lue
+    if (!cle) {
+      const neuve = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await new Promise<void>((ok, ko) => {
+        const t = db.transaction('cles', 'readwrite')
+        t.objectStore('cles').put(neuve, 'principale')
+        t.oncomplete = () => ok()
+        t.onerror = () => ko(t.error)
+      })
+      cle = neuve
+    }
+    const b64 = (o: Uint8Array) => btoa(String.fromCharCode(...o))
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const chiffre = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cle, new TextEncoder().encode(s.pwd))
+    localStorage.setItem('coffre:pwd', b64(iv) + '.' + b64(new Uint8Array(chiffre)))
+    localStorage.setItem('id', s.id ?? '2381')
+    localStorage.setItem('login', s.login)
+    localStorage.setItem('id_client', s.id_client)
+    if (s.version !== null) localStorage.setItem('version', s.version ?? 'v2')
+    db.close()
+  }, s)
+}

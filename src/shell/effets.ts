@@ -1,17 +1,67 @@
-// View-entry effects: run before every screen entry.
+// View-entry effects: run before every screen entry, and their 2000 ms follow-up.
+// This module is in the start bundle: it only keeps timers and a list of what the
+// entering screen's parts want started (sliders, scroll-entry animations); the
+// parts themselves bring their libraries. The frame's taps (side menu, account
+// sub-menu, bell and home banner) are the body controller's handlers, and each 3D
+// carousel starts itself when its screen or modal shows it (src/www/parts/Carrousel3d.vue).
+import { reactive } from 'vue'
 import type { Corps } from './IndexCtrl'
 
-let premiereEntree = true
+type Demarreur = () => void
 
-/** Before every screen entry. */
-export function avant_entree_ecran(corps: Corps): void {
-  setTimeout(() => fin_chargement_ecran(corps), 2000)
-  void premiereEntree
-  premiereEntree = false
+/** What the entering screen's page reads from these effects. */
+export const effetsEcran = reactive({
+  /** the families grid spins once when this turns true, 3000 ms after the entry */
+  spinAnimation: false,
+})
+
+/** Number of the current screen entry: a timer of an earlier entry does nothing. */
+let entree = 0
+/** The current entry's loading is over: parts drawn from now on start at once. */
+let chargementFini = true
+const enAttente = new Set<Demarreur>()
+
+/**
+ * Runs `demarrer` at the end of the current entry's loading (fin_chargement_ecran),
+ * or at once when that moment has passed (a part drawn later, from a server answer).
+ * Returns the cancel, for a part removed before.
+ */
+export function apres_chargement(demarrer: Demarreur): () => void {
+  if (chargementFini) {
+    demarrer()
+    return () => undefined
+  }
+  enAttente.add(demarrer)
+  return () => void enAttente.delete(demarrer)
 }
 
-/** 2000 ms after every screen entry. */
-export function fin_chargement_ecran(corps: Corps): void {
+/** Before every screen entry. */
+export function avant_entree_ecran(corps: Pick<Corps, 'loaded' | 'chargementTermine'>): void {
+  const n = ++entree
+  chargementFini = false
+  // What the screen being left was waiting for goes with it.
+  enAttente.clear()
+  effetsEcran.spinAnimation = false
+  setTimeout(() => {
+    if (n === entree) fin_chargement_ecran(corps)
+  }, 2000)
+  setTimeout(() => {
+    if (n === entree) effetsEcran.spinAnimation = !effetsEcran.spinAnimation
+  }, 3000)
+}
+
+/** 2000 ms after every screen entry: the page may scroll, the loading cover goes, the parts start. */
+export function fin_chargement_ecran(corps: Pick<Corps, 'loaded' | 'chargementTermine'>): void {
   corps.loaded = true
   corps.chargementTermine = true
+  chargementFini = true
+  const parts = [...enAttente]
+  enAttente.clear()
+  for (const d of parts) {
+    try {
+      d()
+    } catch {
+      /* one part failing to start leaves the others */
+    }
+  }
 }

@@ -1,0 +1,163 @@
+import { test, expect, ouvrirApp, type Serveur } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** From the home screen to a family's product list, take-away, as a customer taps. */
+async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
+  await ouvrirApp(page)
+  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+  await page.getByRole('button', { name: 'A Emporter' }).click()
+  await expect(page).toHaveURL(/#\/collection$/)
+  await page.getByRole('button', { name: titre, exact: true }).click()
+  await expect(page).toHaveURL(/#\/product$/)
+  await serveur.attendre('produit.php')
+}
+
+/** Swipes the product carousel one card to the left. */
+async function carteSuivante(page: Page): Promise<void> {
+  const zone = await page.locator('.carrousel-produits').boundingBox()
+  if (!zone) throw new Error('carrousel absent')
+  const y = zone.y + zone.height / 2
+  await page.mouse.move(zone.x + zone.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+async function allerAuProduit(page: Page, nom: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    if (await page.getByRole('heading', { name: nom }).isVisible()) return
+    await carteSuivante(page)
+    await page.waitForTimeout(400)
+  }
+  await expect(page.getByRole('heading', { name: nom })).toBeVisible()
+}
+
+const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
+const prix = (page: Page) => page.locator('#productPrice')
+const onglets = (page: Page) => page.getByRole('tablist', { name: 'Options du produit' })
+
+/** Closes the popup that is open (offer hint, refusal) with its OK button. */
+async function fermerPopup(page: Page, texte: string | RegExp): Promise<void> {
+  const d = page.getByRole('dialog').filter({ hasText: texte })
+  await expect(d).toBeVisible()
+  await d.getByRole('button', { name: 'OK' }).click()
+  await expect(d).toBeHidden()
+}
+
+/** The Quatre fromages pizza, Grande, composed: Gorgonzola off, thick crust, chili oil, two drinks, two ketchups, three extras. */
+async function composerPizza(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/customPizza1$/)
+  await expect(prix(page)).toHaveText('14.00')
+  const volet = page.getByRole('tabpanel')
+  // Composition is open: a base ingredient off, the price stays
+  await volet.getByRole('button', { name: 'Gorgonzola' }).click()
+  await expect(volet.getByRole('button', { name: 'Gorgonzola' })).toHaveAttribute('aria-pressed', 'false')
+  await expect(prix(page)).toHaveText('14.00')
+  // the base family: its first chip is chosen, another one costs 1.00
+  const pates = page.getByRole('group', { name: 'PATE' })
+  await expect(pates.getByRole('button', { name: 'Pâte fine' })).toHaveAttribute('aria-pressed', 'true')
+  await pates.getByRole('button', { name: 'Pâte épaisse (1.00 €)' }).click()
+  await expect(prix(page)).toHaveText('15.00')
+  // a single choice
+  await onglets(page).getByRole('tab', { name: '1 Huile' }).click()
+  await volet.getByRole('button', { name: 'Huile pimentée' }).click()
+  await expect(volet.getByRole('button', { name: 'Huile pimentée' })).toHaveAttribute('aria-pressed', 'true')
+  // two drinks: the second opens the next family by itself
+  await onglets(page).getByRole('tab', { name: '2 Boissons' }).click()
+  await volet.getByRole('button', { name: 'Cola (2.00€)' }).click()
+  await expect(prix(page)).toHaveText('17.00')
+  await volet.getByRole('button', { name: 'Eau plate (1.50€)' }).click()
+  await expect(onglets(page).getByRole('tab', { name: '3 Sauces' })).toHaveAttribute('aria-selected', 'true')
+  await expect(prix(page)).toHaveText('18.50')
+  // quantities
+  await volet.getByRole('button', { name: 'Ajouter un Ketchup' }).click()
+  await volet.getByRole('button', { name: 'Ajouter un Ketchup' }).click()
+  await expect(volet.getByRole('textbox', { name: 'Quantité de Ketchup' })).toHaveValue('2')
+  await expect(prix(page)).toHaveText('19.50')
+  // extras: one cheese free by its own allowance, the second charged; a topping beyond the shared allowance
+  await onglets(page).getByRole('tab', { name: 'Fromage' }).click()
+  await expect(volet.getByText('2 Ingrédient (s) Gratuit (s)')).toBeVisible()
+  await expect(volet.getByText('* 1 Fromage gratuit au choix')).toBeVisible()
+  await volet.getByRole('button', { name: 'Chèvre (1.50€)' }).click()
+  await expect(prix(page)).toHaveText('19.50')
+  await volet.getByRole('button', { name: 'Emmental (1.00€)' }).click()
+  await expect(prix(page)).toHaveText('20.50')
+  await onglets(page).getByRole('tab', { name: 'Garniture' }).click()
+  await volet.getByRole('button', { name: 'Jambon (1.50€)' }).click()
+  await expect(prix(page)).toHaveText('22.00')
+  // the extras lie on the pizza
+  await expect(page.locator('#productPackImg img')).toHaveCount(3)
+  await expect(page.locator('#productPackImg [id="201pack"]')).toHaveAttribute('src', /produit\/ingredient\/ingbk-201\.png$/)
+}
+
+test.describe('composition', () => {
+  test('a pizza with extras, a removed base ingredient and accompaniments into the cart, twice: one line of 2 units', async ({ page, serveur }) => {
+    test.setTimeout(90_000)
+    await ouvrirFamille(page, serveur, 'Pizzas')
+    await allerAuProduit(page, 'Quatre fromages')
+    await page.getByRole('button', { name: 'Grande' }).click()
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await composerPizza(page)
+    const lignes = await serveur.lignes()
+    expect(lignes.slice(-2)).toEqual([
+      'offre_famille_light.php?gliv=A%20Emporter&id_site=2381&pretty',
+      'produit.php?id_site=2381&action=ajout&id_famille=3&id_produit=304&id_taille=2&id_grp=1&titlefamille=Pizzas&gliv=A%20Emporter',
+    ])
+
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(page.locator('.boite.activeBox')).toBeVisible()
+    await expect(badge(page)).toHaveText('1')
+    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+
+    // the same composition again merges into the line
+    await allerAuProduit(page, 'Quatre fromages')
+    await page.getByRole('button', { name: 'Grande' }).click()
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await composerPizza(page)
+    const ajout = page.getByRole('button', { name: 'Ajouter au panier' })
+    await ajout.click()
+    // the cart now holds the two bought pizzas of the offer: its hint shows, and stays over the product list
+    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+    await fermerPopup(page, 'Ajouter 1 Pizza et Profiter : 2 Pizzas Grandes achetées = la 3e offerte')
+    await expect(badge(page)).toHaveText('2')
+    // nothing was sent to the server by the adds
+    expect((await serveur.lignes()).filter((l) => l.startsWith('checkout.php'))).toEqual([])
+  })
+
+  test('a mandatory family refuses the add until it is chosen', async ({ page, serveur }) => {
+    await ouvrirFamille(page, serveur, 'Pizzas')
+    await allerAuProduit(page, 'Calzone')
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(page).toHaveURL(/#\/customPizza1$/)
+    // no base ingredient: the family after the base family is open, the base family chosen
+    await expect(onglets(page).getByRole('tab', { name: '1 Huile' })).toHaveAttribute('aria-selected', 'true')
+    await expect(onglets(page).getByRole('tab', { name: 'Composition' })).toHaveCount(0)
+    await page.locator('#productPrice').click()
+    await fermerPopup(page, 'Veuillez choisir votre Huile')
+    await expect(badge(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/customPizza1$/)
+    await page.getByRole('tabpanel').getByRole('button', { name: "Huile à l'ail" }).click()
+    await page.locator('#productPrice').click()
+    await expect(badge(page)).toHaveText('1')
+    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+  })
+
+  test('a dessert with accompaniments only', async ({ page, serveur }) => {
+    await ouvrirFamille(page, serveur, 'Desserts')
+    await allerAuProduit(page, 'Fondant au chocolat')
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(page).toHaveURL(/#\/customPizza1$/)
+    await serveur.attendre('produit.php', (q) => q?.includes('action=ajout') === true)
+    await expect(onglets(page).getByRole('tab')).toHaveText(['1 Accompagnement'])
+    await expect(prix(page)).toHaveText('4.00')
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Chantilly (0.50€)' }).click()
+    await expect(prix(page)).toHaveText('4.50')
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Boule vanille (1.50€)' }).click()
+    await fermerPopup(page, 'Vous avez déjà choisi votre Accompagnement!')
+    await expect(prix(page)).toHaveText('4.50')
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(badge(page)).toHaveText('1')
+    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+  })
+})

@@ -1,0 +1,189 @@
+// The menu screen's part of customPizza1Ctrl (menuDeal): one component tab per product
+// to choose, each with its products; a tap chooses a plain product and moves on, a
+// product with options opens the customisation modal; the recap; and "Valider", which
+// puts the menu into the cart.
+//
+// Interface used by customPizza1Ctrl:
+//   partieMenu(ctx, s, outils) at each entry, with the screen state s built afresh;
+//   charger(reponse): the detail answer when `genre` is 3; false when it cannot be read
+//     (the controller then shows a message); the controller then applies
+//     ouvrir_onglet_initial, resets compch/selectedmn/selectedmn1, sets s.charge and
+//     calls pret();
+//   handlers: spread into what customPizza1Ctrl returns (the page templates call them).
+import { reactive } from 'vue'
+import type { Contexte } from '../shell/contexte'
+import { lireEntier, lireNombre } from '../server/nombres'
+import { ajouter_au_panier } from '../catalogue/ajout'
+import type { OutilsComposition } from './customPizza1Ctrl'
+import {
+  construire_onglets,
+  lire_detail_menu,
+  produits_onglet,
+  type ComposantOnglet,
+  type EtatComposition,
+  type OngletComposant,
+  type ProduitComposant,
+} from './etat'
+import { choix_onglet, ligneMenu, premierOngletSansChoix, texte_onglet_complet } from './menuLigne'
+import { modalComposant } from './modalComposant'
+
+/** The menu screen's view fields beside the shared state. */
+export interface VueMenu {
+  /** increases by one for each 200 px step the component tab bar scrolls right */
+  defilementOnglets: number
+}
+
+/** The label of a component tab: family, size and number, separated by blanks. */
+export function libelle_onglet(o: OngletComposant): string {
+  const c = o.composant
+  return [c.nom_famille, c.taille ? c.taille.nom_taille : '', o.num !== 0 ? String(o.num) : ''].filter((t) => t !== '').join(' ')
+}
+
+/** What a tap on an item of the tab's carousel runs: a product with options in a sized component opens the modal. */
+export function ouvre_modal(c: ComposantOnglet, p: ProduitComposant): boolean {
+  return !!c.taille && lireNombre(p.accomp_length) > 0
+}
+
+export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComposition) {
+  const { app, ui, nav, portee } = ctx
+  const vue = reactive<VueMenu>({ defilementOnglets: 0 })
+
+  function opentabrecup(): void {
+    s.recup = 1
+    s.selectedmn1 = -1
+  }
+
+  /** After a choice in tab x: the next tab, or the recap after the last one. */
+  function avancer(x: number): void {
+    if (x < (s.composantss?.length ?? 0) - 1) opentabcomp(x + 1)
+    else opentabrecup()
+    vue.defilementOnglets += 1
+  }
+
+  const modal = modalComposant(ctx, s, outils, { avancer })
+
+  /** Choice of a plain product in the current tab. */
+  function selectedp(produit: ProduitComposant, composant: ComposantOnglet): void {
+    if (!s.charge || modal.modal.ouvert) return
+    const x = s.selectedmn
+    const r = choix_onglet(s, x, produit, composant)
+    if (r === 'choisi') avancer(x)
+    else if (r === 'complet') {
+      const t = s.composantss?.[x]?.composant
+      if (t) ui.popupAuto(texte_onglet_complet(t), 2000, { gras: true })
+    }
+  }
+
+  /** A tap on a product of tab k's carousel. */
+  function choisirProduit(produit: ProduitComposant, k: number = s.selectedmn): void {
+    const o = s.composantss?.[k]
+    if (!o) return
+    if (ouvre_modal(o.composant, produit)) modal.selectedT(produit, o.composant)
+    else selectedp(produit, o.composant)
+  }
+
+  /**
+   * A tab whose list holds a single product runs its handler by itself when it becomes
+   * the current tab; a product already chosen there stays chosen.
+   */
+  function seul_produit(k: number): void {
+    const o = s.composantss?.[k]
+    if (!o) return
+    const l = produits_onglet(o)
+    if (l.length === 1 && !l[0].fade) choisirProduit(l[0], k)
+  }
+
+  function opentabcomp(i: number): void {
+    if (!s.charge) return
+    const k = lireEntier(i)
+    const o = s.composantss?.[k]
+    if (!o) return
+    s.recup = 0
+    s.selectedmn1 = k
+    s.selectedmn = k
+    s.compch = o
+    s.comp2 = o.composant.taille ? '3' : '0'
+    seul_produit(k)
+  }
+
+  /** The current tab's carousel reports its position: the product shown under it. */
+  function changementCarrousel(index: number): void {
+    portee.apres(1, () => {
+      const o = s.compch === '' ? s.composantss?.[0] : s.compch
+      const p = o ? produits_onglet(o)[index] : undefined
+      if (p) s.product = p
+    })
+  }
+
+  /** The offer variant of the menu's add: the offer line is stored, then the product list. */
+  function ajouterOffrem(): void {
+    nav.aller('product')
+  }
+
+  function Valider_Menu(
+    selected_composants_menus: (string | undefined)[],
+    selected_idproduit_menus: unknown[],
+    selected_idfamille_menus: unknown[],
+    selected_idtaille_menus: unknown[],
+    selected_idproduit_menus_prix: (number | undefined)[],
+    selected_nomfamille_menus: (string | undefined)[],
+  ): void {
+    const tabs = s.composantss
+    const produit = app.produit
+    const famille = app.famille
+    if (!s.charge || !tabs || !produit || !famille || s.ajoutAccepte) return
+    const manque = premierOngletSansChoix(tabs, selected_idfamille_menus)
+    if (manque) {
+      void ui.alerte('Veuillez choisir votre ' + manque.composant.nom_famille)
+      return
+    }
+    const unite = ligneMenu({
+      produit,
+      famille,
+      reduct: app.reduct,
+      choix: {
+        selected_composants_menus,
+        selected_idproduit_menus,
+        selected_idfamille_menus,
+        selected_idtaille_menus,
+        selected_idproduit_menus_prix,
+        selected_nomfamille_menus,
+        comp_accomp: s.comp_accomp,
+        comp_accompp: s.comp_accompp,
+      },
+    })
+    // One tap, one menu: the screen takes no other add before it changes.
+    s.ajoutAccepte = true
+    const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres, ajouterOffrem)
+    if (!r.offre_formee) portee.apres(2000, () => nav.aller('product'))
+    for (const o of tabs) produits_onglet(o).splice(0)
+  }
+
+  return {
+    charger(reponse: unknown): boolean {
+      const m = lire_detail_menu(reponse)
+      if (!m) return false
+      s.composantss = construire_onglets(m)
+      s.comp = s.composantss[0]
+      s.product = s.comp ? produits_onglet(s.comp)[0] : undefined
+      s.comp2 = s.comp?.composant.taille ? '3' : '0'
+      return true
+    },
+    pret(): void {
+      seul_produit(0)
+    },
+    handlers: {
+      vue,
+      modal: modal.modal,
+      modalHandlers: modal.handlers,
+      selectedp,
+      selectedT: modal.selectedT,
+      choisirProduit,
+      opentabcomp,
+      opentabrecup,
+      changementCarrousel,
+      ajouterOffrem,
+      Valider_Menu,
+    },
+  }
+}

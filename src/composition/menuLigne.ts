@@ -1,0 +1,243 @@
+// The menu's choices and its cart line: the choice or release of a product in a
+// component tab, and the line's three records and unit total from the choices of every
+// tab. Pure: it changes only the state it is given, and keeps nothing.
+import type { CleLignePanier, LigneCommande, LignePanier, NouvelleLigne } from '../cart/types'
+import type { Famille, Produit } from '../server/types'
+import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
+import type { ComposantOnglet, OngletComposant, ProduitComposant } from './etat'
+
+/** Display record of one customised menu component. */
+export interface DetailComposant {
+  nom_produit: string
+  description2: string
+  nom_famille: unknown
+  prix: string
+  prix_t: string
+  prix_tt: string
+  image: unknown
+  nom_taille: unknown
+  nom_ingrediant: string
+  img_ingrediant: string
+  prix_ing: string
+  accopagnement: (string | null)[]
+  prix_accomp: string
+  composants: string
+  nom_famille_composants: string
+  sans: string
+  prix_accomp_menu: string
+}
+
+/** Order record of one customised menu component. */
+export interface DetailComposantCommande {
+  id_produit: unknown
+  id_famille: unknown
+  qte: number
+  id_taille: unknown
+  sans_ingredients: unknown[]
+  ingredients: unknown[]
+  id_accopagnement: unknown[]
+  id_accopagnement_fam: unknown[]
+}
+
+/**
+ * The choice of each component tab, by tab index; an entry stays unset (undefined)
+ * until a product is chosen in its tab, and is unset again when it is released.
+ */
+export interface ChoixMenu {
+  /** chosen product's name */
+  selected_composants_menus: (string | undefined)[]
+  /** chosen product's id */
+  selected_idproduit_menus: unknown[]
+  /** the tab component's family id */
+  selected_idfamille_menus: unknown[]
+  /** the component's size id, for a component with a size only */
+  selected_idtaille_menus: unknown[]
+  /** the chosen product's supplement, a number */
+  selected_idproduit_menus_prix: (number | undefined)[]
+  /** "family : product [size]" */
+  selected_nomfamille_menus: (string | undefined)[]
+  /** display records of the customised components */
+  comp_accomp: (DetailComposant | undefined)[]
+  /** order records of the customised components */
+  comp_accompp: (DetailComposantCommande | undefined)[]
+}
+
+export function choixVides(): ChoixMenu {
+  return {
+    selected_composants_menus: [],
+    selected_idproduit_menus: [],
+    selected_idfamille_menus: [],
+    selected_idtaille_menus: [],
+    selected_idproduit_menus_prix: [],
+    selected_nomfamille_menus: [],
+    comp_accomp: [],
+    comp_accompp: [],
+  }
+}
+
+/** The menu screen's fields that a choice changes. */
+export interface EtatChoix extends ChoixMenu {
+  composantss: OngletComposant[] | undefined
+  comp2: '3' | '0'
+}
+
+export type ResultatChoix = 'choisi' | 'libere' | 'complet' | 'aucun'
+
+/** The tab's entries of the six choice lists and its customisation records are unset. */
+function effacer(s: EtatChoix, x: number): void {
+  for (const l of [
+    s.selected_composants_menus,
+    s.selected_idproduit_menus,
+    s.selected_idfamille_menus,
+    s.selected_idtaille_menus,
+    s.selected_idproduit_menus_prix,
+    s.selected_nomfamille_menus,
+    s.comp_accomp,
+    s.comp_accompp,
+  ] as unknown[][]) {
+    if (x < l.length) l[x] = undefined
+  }
+}
+
+/**
+ * A tap on product p of tab x (its component c): the tab's chosen product is released,
+ * another one is chosen while the tab has room, else the tab is complete. Releasing
+ * unsets the tab's choice and its customisation, so neither the recap nor the order
+ * keeps a product taken back; a new choice starts without customisation.
+ */
+export function choix_onglet(s: EtatChoix, x: number, p: ProduitComposant, c: ComposantOnglet): ResultatChoix {
+  const onglet = s.composantss?.[x]
+  if (!onglet) return 'aucun'
+  const t = onglet.composant
+  if (p.fade) {
+    p.fade = false
+    t.qtee = 0
+    effacer(s, x)
+    return 'libere'
+  }
+  if (!(lireEntier(t.qtee) < lireEntier(t.qtec))) return 'complet'
+  t.qtee += 1
+  p.fade = true
+  effacer(s, x)
+  s.selected_composants_menus[x] = p.nom_produit
+  s.selected_idproduit_menus[x] = p.id_produit
+  s.selected_idfamille_menus[x] = c.id_famille
+  if (c.taille) s.selected_idtaille_menus[x] = c.taille.id_taille
+  s.selected_idproduit_menus_prix[x] = lireNombre(p.prix)
+  s.selected_nomfamille_menus[x] = c.nom_famille + ' : ' + p.nom_produit + (c.taille ? ' ' + c.taille.nom_taille : '')
+  s.comp2 = c.taille ? '3' : '0'
+  return 'choisi'
+}
+
+/** The bold popup of a tab that already holds its product. */
+export function texte_onglet_complet(t: Pick<ComposantOnglet, 'qtec' | 'nom_famille'>): string {
+  return 'Vous avez déjà choisi votre ' + String(t.qtec) + ' ' + t.nom_famille + ' passer au composant suivant'
+}
+
+const copie = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+const estPose = (v: unknown) => v !== undefined && v !== null
+
+/** A list as the records carry it: unset entries as null, ending at its last set entry. */
+export function listeIndexee<T>(l: readonly (T | undefined | null)[]): (T | null)[] {
+  let fin = l.length
+  while (fin > 0 && !estPose(l[fin - 1])) fin--
+  const r: (T | null)[] = []
+  for (let i = 0; i < fin; i++) r.push(estPose(l[i]) ? (l[i] as T) : null)
+  return r
+}
+
+/** The first tab whose choice is missing (its family id not recorded at its index), or undefined. */
+export function premierOngletSansChoix<O extends { composant: { id_famille: unknown } }>(
+  composantss: readonly O[],
+  selected_idfamille_menus: readonly unknown[],
+): O | undefined {
+  return composantss.find((o, i) => !memeValeur(selected_idfamille_menus[i], o.composant.id_famille))
+}
+
+export interface PrixMenu {
+  /** the menu's own price */
+  prix_menu: number
+  /** the chosen products' supplements */
+  supplements: number
+  /** extras and accompaniments of the customised components */
+  options: number
+  /** what one unit of the menu costs */
+  total_unitaire: number
+}
+
+/** A field of a record read as a price; a missing field adds nothing. */
+function montant(v: unknown): number {
+  return v === undefined || v === null ? 0 : lireNombre(v)
+}
+
+export function prixMenu(produit: Pick<Produit, 'prix'>, choix: Pick<ChoixMenu, 'selected_idproduit_menus_prix' | 'comp_accomp'>): PrixMenu {
+  const prix_menu = lireNombre(produit.prix)
+  let supplements = 0
+  for (const p of choix.selected_idproduit_menus_prix) if (estPose(p)) supplements += p as number
+  let options = 0
+  for (const d of choix.comp_accomp) if (estPose(d)) options += montant(d?.prix_ing) + montant(d?.prix_accomp)
+  return { prix_menu, supplements, options, total_unitaire: prix_menu + options + supplements }
+}
+
+export interface EntreeLigneMenu {
+  /** the menu */
+  produit: Produit
+  /** the family it was added from */
+  famille: Pick<Famille, 'id_fam' | 'title_fam'>
+  /** the reduced price handed over by the product list, as it was */
+  reduct: unknown
+  choix: ChoixMenu
+}
+
+/** The menu's three records (one unit) and its unit total. */
+export function ligneMenu({ produit, famille, reduct, choix }: EntreeLigneMenu): NouvelleLigne {
+  const prix = prixMenu(produit, choix)
+  const composants = listeIndexee(choix.selected_composants_menus)
+  const nom_famille_composants = listeIndexee(choix.selected_nomfamille_menus)
+  // The records keep the choices as they are now: later changes of the screen never reach them.
+  const comp_accomp = copie(listeIndexee(choix.comp_accomp))
+  const ligne: LignePanier = {
+    nom_produit: produit.nom_produit,
+    description2: produit.description2_prod,
+    quantite: 1,
+    nom_famille: famille.title_fam,
+    prix: deuxDecimales(prix.prix_menu),
+    prix_t: deuxDecimales(prix.total_unitaire),
+    prix_tt: deuxDecimales(prix.total_unitaire),
+    image: produit.image,
+    nom_taille: '',
+    nom_compostion: '',
+    nom_ingrediant: '',
+    img_ingrediant: '',
+    prix_ing: '0',
+    accopagnement: '',
+    prix_accomp: '0.00',
+    composants,
+    nom_famille_composants,
+    sans: '',
+    prix_accomp_menu: deuxDecimales(prix.supplements),
+    comp_accomp,
+    prix_reduc: produit.prix_reduc,
+    prix_reduc_taille: reduct,
+    prix_reduction_taille: deuxDecimales(prix.prix_menu),
+  }
+  const { quantite: _quantite, ...reste } = ligne
+  const cle: CleLignePanier = copie(reste)
+  const commande: LigneCommande = {
+    id_produit: produit.id_produit,
+    id_famille: famille.id_fam,
+    qte: 1,
+    id_taille: 0,
+    sans_ingredients: [],
+    ingredients: [],
+    id_accopagnement: [],
+    id_composants: listeIndexee(choix.selected_idproduit_menus),
+    nom_composant: composants,
+    famille_composant: listeIndexee(choix.selected_idfamille_menus),
+    prix_composant: listeIndexee(choix.selected_idproduit_menus_prix),
+    id_taille_comosant: listeIndexee(choix.selected_idtaille_menus),
+    comp_accomp: copie(listeIndexee(choix.comp_accompp)),
+  }
+  return { ligne, cle, commande, total_unitaire: prix.total_unitaire }
+}

@@ -1,0 +1,288 @@
+// The pickers of a customisation: base ingredients off and on, extras within their free
+// allowance, accompaniments chosen singly ("radio"), severally ("checkbox") or by
+// quantity (increaseeee / decreaseeee). They change only the customisation fields they
+// are given and tell the caller what to show (popup, price, tab-strip scroll, overlay
+// picture): no screen, no timer, no server. The composition screen and the customisation
+// modal both use them.
+import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
+import {
+  choix_de,
+  deriver_listes,
+  type ChampsPersonnalisation,
+  type FamilleAccompagnement,
+  type Ingredient,
+  type IngredientBase,
+  type OngletsOuverts,
+  type ProduitAccompagnement,
+  type SlotGroupe,
+} from './etat'
+
+/** What the caller shows after a pick. */
+export interface Effet {
+  /** the already-chosen popup (plain text, closed by the customer) */
+  popup?: string
+  /** the shown price changes: counted up ('anime') or written at once ('immediat') */
+  prix?: 'anime' | 'immediat'
+  /** 200 px steps the tab strip scrolls right */
+  defiler?: number
+  /** an extra's overlay picture to lay on the product (ajoute) or take off */
+  image?: { ingredient: Ingredient; ajoute: boolean }
+}
+
+export function deja_choisi(f: Pick<FamilleAccompagnement, 'nom_famille'>): string {
+  return 'Vous avez déjà choisi votre ' + f.nom_famille + '!'
+}
+
+/** The composed unit price shown: base price + extras + accompaniments (empty positions count 0). */
+export function prix_affiche(c: Pick<ChampsPersonnalisation, 'prix_ing' | 'selected_accomp_prix'>, prixt: number): number {
+  let total = prixt + c.prix_ing
+  for (const p of c.selected_accomp_prix) if (p !== null && p !== undefined) total += lireNombre(p)
+  return total
+}
+
+function poser<T>(l: (T | null)[], i: number, v: T | null): void {
+  while (l.length < i) l.push(null)
+  l[i] = v
+}
+
+// ---------------------------------------------------------------------------
+// Base ingredients
+
+/** Takes the base ingredient at position i off, or puts it back. The price never changes. */
+export function checkedCompo(c: ChampsPersonnalisation, i: number, base: IngredientBase): Effet {
+  if (base.fadeDisabled) {
+    base.fadeDisabled = false
+    poser(c.selected_composition_uncheked, i, base.nom_ingredient)
+    poser(c.selected_composition_uncheked_id, i, base.id_ingredient)
+    poser(c.unselected_composition, i, null)
+    poser(c.sans, i, null)
+  } else {
+    base.fadeDisabled = true
+    poser(c.selected_composition_uncheked, i, null)
+    poser(c.selected_composition_uncheked_id, i, null)
+    poser(c.unselected_composition, i, base.id_ingredient)
+    poser(c.sans, i, base.nom_ingredient)
+  }
+  return {}
+}
+
+// ---------------------------------------------------------------------------
+// Extras and free allowances
+
+type Allowance = { N: number; propre: boolean }
+
+/** Allowances are present unless the list is empty (null, "" and "[]" were read as empty). */
+function allowance(c: ChampsPersonnalisation, k: number): Allowance | undefined {
+  const tabs = c.etabsgg ?? []
+  const tab = tabs[k]
+  if (!tab || c.ingredient_gratuit.length === 0) return undefined
+  if (c.ingredient_gratuit.some((a) => memeValeur(a.groupe, tab.groupe))) return { N: lireEntier(tab.nbre), propre: true }
+  if (c.ingredient_gratuit.some((a) => memeValeur(a.groupe, '0'))) return { N: lireEntier(c.nbre), propre: false }
+  return undefined
+}
+
+/** The group tabs counted by the allowance that applies to tab k. */
+function tabsComptes(c: ChampsPersonnalisation, k: number, a: Allowance): number[] {
+  const tabs = c.etabsgg ?? []
+  return a.propre ? [k] : tabs.map((_, i) => i)
+}
+
+function choisis(c: ChampsPersonnalisation, ks: number[]): Ingredient[] {
+  const tabs = c.etabsgg ?? []
+  return ks.flatMap((k) => tabs[k].data.filter((e) => e.fadeDisabled))
+}
+
+/** The extras total: the sum of the prices of the charged extras. */
+export function total_extras(c: Pick<ChampsPersonnalisation, 'etabsgg'>): number {
+  let t = 0
+  for (const tab of c.etabsgg ?? []) for (const e of tab.data) if (e.fadeDisabled && e.facture) t += lireNombre(e.prix)
+  return t
+}
+
+function groupeDe(c: ChampsPersonnalisation, e: Ingredient): number {
+  const tabs = c.etabsgg ?? []
+  const k = tabs.findIndex((t) => t.data.includes(e))
+  return k >= 0 ? k : tabs.findIndex((t) => memeValeur(t.groupe, e.groupe))
+}
+
+function ecrireSlot<T>(slots: SlotGroupe<T>[], k: number, j: number, v: T | null): void {
+  const s = slots[k]
+  if (s) poser(s.data, j, v)
+}
+
+/**
+ * Adds or removes extra `e` at position j of its group. Under an allowance an extra is
+ * free while the count, itself included, stays within it, and charged beyond; taking off
+ * a free extra while others under the same allowance are charged frees the dearest of them.
+ */
+export function addin(c: ChampsPersonnalisation, e: Ingredient, j: number): Effet {
+  const k = groupeDe(c, e)
+  if (k < 0) return {}
+  const a = allowance(c, k)
+  if (!e.fadeDisabled) {
+    e.fadeDisabled = true
+    ecrireSlot(c.selected, k, j, e.nom_ingredient)
+    ecrireSlot(c.selectedimg, k, j, e.image)
+    ecrireSlot(c.selected_id, k, j, e.id_ingredient)
+    if (a?.propre) ecrireSlot(c.selectedd, k, j, e.nom_ingredient)
+    const n = a ? choisis(c, tabsComptes(c, k, a)).length : 0
+    e.facture = !(a && n <= a.N)
+  } else {
+    const etaitFacture = !!e.facture
+    e.fadeDisabled = false
+    e.facture = false
+    ecrireSlot(c.selected, k, j, null)
+    ecrireSlot(c.selectedimg, k, j, null)
+    ecrireSlot(c.selected_id, k, j, null)
+    ecrireSlot(c.selectedd, k, j, null)
+    if (!etaitFacture && a) {
+      const ks = tabsComptes(c, k, a)
+      const restants = choisis(c, ks)
+      if (restants.length >= a.N) {
+        // Only the extras whose charge this allowance decides can become free.
+        const memes = ks.filter((i) => allowance(c, i)?.propre === a.propre)
+        const factures = choisis(c, memes).filter((x) => x.facture)
+        if (factures.length > 0) {
+          const plusCher = factures.reduce((m, x) => (lireNombre(x.prix) > lireNombre(m.prix) ? x : m))
+          plusCher.facture = false
+        }
+      }
+    }
+  }
+  c.prix_ing = total_extras(c)
+  return { prix: 'anime', defiler: 1, image: { ingredient: e, ajoute: !!e.fadeDisabled } }
+}
+
+// ---------------------------------------------------------------------------
+// Accompaniments
+
+/** The opening of the next family, or of the first group after the last family. */
+function avance(c: ChampsPersonnalisation, o: OngletsOuverts, f: number): number {
+  const familles = c.accompagnementss ?? []
+  if (f < familles.length - 1) {
+    o.selectedrr = f + 1
+    return 1
+  }
+  const tabs = c.etabsgg ?? []
+  if (tabs.length > 0) {
+    o.selectedr = 0
+    o.selectedrr = undefined
+    c.itemgrping = tabs[0]
+    return 1
+  }
+  return 0
+}
+
+function position(c: ChampsPersonnalisation, f: FamilleAccompagnement | undefined, defaut: number | undefined): number {
+  const familles = c.accompagnementss ?? []
+  const i = f ? familles.indexOf(f) : -1
+  return i >= 0 ? i : (defaut ?? -1)
+}
+
+/** Removes the first appended pick of the product in family f (nothing when there is none). */
+function retirerAjout(c: ChampsPersonnalisation, f: number, p: ProduitAccompagnement): void {
+  const i = c.choix_accomp.ajoutes.findIndex((a) => a.famille === f && memeValeur(a.choix.id_produit, p.id_produit))
+  if (i >= 0) c.choix_accomp.ajoutes.splice(i, 1)
+}
+
+/** Base family at position f: product p (at position pos in the family) becomes its one choice. */
+export function addacp(c: ChampsPersonnalisation, pos: number, f: number, p: ProduitAccompagnement): Effet {
+  const famille = (c.accompagnementss ?? [])[f]
+  if (!famille) return {}
+  c[`selectedpr${f}`] = pos
+  c.choix_accomp.possedes[f] = choix_de(famille, p)
+  deriver_listes(c)
+  return { prix: 'anime' }
+}
+
+/** Single choice in the open "radio" family: choose, undo, or the already-chosen popup. */
+export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement): Effet {
+  const f = position(c, famille, o.selectedrr)
+  const F = (c.accompagnementss ?? [])[f]
+  if (!F) return {}
+  const effet: Effet = { prix: 'anime' }
+  if (F.qtee > 0) {
+    for (const x of F.produits) {
+      if (x.fadeDisabled) {
+        x.fadeDisabled = false
+        x.qte = 0
+      }
+    }
+  }
+  if (p.fadeDisabled) {
+    p.fadeDisabled = false
+    c.choix_accomp.possedes[f] = null
+    F.qtee += 1
+    p.qte = Math.max(0, p.qte - 1)
+  } else if (F.qtee > 0) {
+    p.fadeDisabled = true
+    c.choix_accomp.possedes[f] = choix_de(F, p)
+    p.qte += 1
+    F.qtee -= 1
+  } else effet.popup = deja_choisi(F)
+  deriver_listes(c)
+  return effet
+}
+
+/** Several choices in the open "checkbox" family, up to its count. */
+export function addac2(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement): Effet {
+  const f = position(c, famille, o.selectedrr)
+  const F = (c.accompagnementss ?? [])[f]
+  if (!F) return {}
+  const effet: Effet = { prix: 'anime' }
+  if (p.fadeDisabled) {
+    p.fadeDisabled = false
+    retirerAjout(c, f, p)
+    F.qtee += 1
+    p.qte = Math.max(0, p.qte - 1)
+  } else if (F.qtee > 0) {
+    p.fadeDisabled = true
+    c.choix_accomp.ajoutes.push({ famille: f, choix: choix_de(F, p) })
+    p.qte += 1
+    F.qtee -= 1
+    if (F.qtee === 0) effet.defiler = avance(c, o, f)
+  } else effet.popup = deja_choisi(F)
+  deriver_listes(c)
+  return effet
+}
+
+/** + on a quantity card of the open family. */
+export function increaseeee(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement): Effet {
+  const f = o.selectedrr ?? -1
+  const familles = c.accompagnementss ?? []
+  const F = familles[f]
+  if (!F) return {}
+  if (F.qtee > 0) {
+    p.fadeDisabled = true
+    p.qte += 1
+    F.qtee -= 1
+    c.choix_accomp.ajoutes.push({ famille: f, choix: choix_de(F, p) })
+    deriver_listes(c)
+    const effet: Effet = { prix: 'immediat' }
+    if (F.qtee === 0) effet.defiler = avance(c, o, f)
+    return effet
+  }
+  const effet: Effet = { popup: deja_choisi(F) }
+  if (f < familles.length - 1) {
+    o.selectedrr = f + 1
+    effet.defiler = 1
+  }
+  return effet
+}
+
+/** − on a quantity card of the open family. */
+export function decreaseeee(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement): Effet {
+  const f = o.selectedrr ?? -1
+  const F = (c.accompagnementss ?? [])[f]
+  if (!F) return {}
+  if (p.qte > 0) {
+    p.qte -= 1
+    p.fadeDisabled = p.qte > 0
+    F.qtee += 1
+    retirerAjout(c, f, p)
+    deriver_listes(c)
+    return { prix: 'immediat' }
+  }
+  p.fadeDisabled = false
+  return {}
+}
