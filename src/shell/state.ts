@@ -124,7 +124,8 @@ export interface ChampsApp {
   infosite?: InfoSite
   // frame
   sideb: boolean
-  auth: number
+  /** 1 logged in, 0 not; absent until the first session check */
+  auth: number | undefined
   // order road
   famille: Famille | null | undefined
   genre: number | undefined
@@ -155,7 +156,7 @@ export interface ChampsApp {
 
 export const app: ChampsApp = reactive({
   sideb: false,
-  auth: 0,
+  auth: undefined,
   famille: undefined,
   genre: undefined,
   customproduct: undefined,
@@ -189,7 +190,7 @@ const initialApp = JSON.stringify(app)
 export function reinitialiserEtat(): void {
   Object.assign(globales, JSON.parse(initialGlobales), { offresp: undefined, SuppCompte: undefined, playerid: undefined, coor: undefined, CB: undefined })
   for (const k of Object.keys(app)) delete (app as unknown as Record<string, unknown>)[k]
-  Object.assign(app, JSON.parse(initialApp), { famille: undefined, genre: undefined, customproduct: undefined, produit: undefined, genrem: undefined, imagem: undefined, prixt: undefined, selectedr: undefined, selectedrr: undefined, offres: undefined, id: undefined, image: undefined, id_commande: undefined, total_price: undefined })
+  Object.assign(app, JSON.parse(initialApp), { auth: undefined, famille: undefined, genre: undefined, customproduct: undefined, produit: undefined, genrem: undefined, imagem: undefined, prixt: undefined, selectedr: undefined, selectedrr: undefined, offres: undefined, id: undefined, image: undefined, id_commande: undefined, total_price: undefined })
   tableaux.produitsL.splice(0)
   tableaux.produitsLCopy.splice(0)
   tableaux.commandeglobal.splice(0)

@@ -17,50 +17,75 @@ import type { BoutonRetour, AppHote } from '../platform/types'
 const PRIORITE_POPUP = 400
 
 export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
-  /** While a popup is open the back button closes it first. */
-  function pendantPopup<T>(p: Promise<T>, fermer: () => void): Promise<T> {
-    const liberer = retour.enregistrer(PRIORITE_POPUP, fermer)
-    return p.finally(liberer)
+  /**
+   * While a popup is open the back button closes it first. Vant's closeDialog() does
+   * not settle the dialog's promise, so the popup's own promise is settled here too.
+   */
+  function pendantPopup<T>(ouvrir: () => Promise<unknown>, ok: T, annule: T): Promise<T> {
+    return new Promise<T>((resolve) => {
+      let fini = false
+      const finir = (v: T) => {
+        if (fini) return
+        fini = true
+        liberer()
+        resolve(v)
+      }
+      const liberer = retour.enregistrer(PRIORITE_POPUP, () => {
+        closeDialog()
+        finir(annule)
+      })
+      ouvrir().then(
+        () => finir(ok),
+        () => finir(annule),
+      )
+    })
   }
   const ui: Ui = {
     alerte(texte, o = {}) {
       return pendantPopup(
-        showDialog({
-          title: o.titre,
-          message: o.gras ? () => h('b', texte) : texte,
-          confirmButtonText: 'OK',
-          className: 'popup-alerte',
-        }).then(
-          () => undefined,
-          () => undefined,
-        ),
-        () => closeDialog(),
+        () =>
+          showDialog({
+            title: o.titre,
+            message: o.gras ? () => h('b', texte) : texte,
+            confirmButtonText: 'OK',
+            className: 'popup-alerte',
+          }),
+        undefined,
+        undefined,
       )
     },
     popupAuto(texte, ms, o = {}) {
+      let ferme: () => void = () => undefined
       void pendantPopup(
-        showDialog({
-          title: o.titre,
-          message: o.gras ? () => h('b', texte) : texte,
-          showConfirmButton: false,
-          className: 'popup-auto',
-        }).catch(() => undefined),
-        () => closeDialog(),
+        () =>
+          new Promise<void>((resolve) => {
+            ferme = resolve
+            void showDialog({
+              title: o.titre,
+              message: o.gras ? () => h('b', texte) : texte,
+              showConfirmButton: false,
+              className: 'popup-auto',
+            }).finally(resolve)
+          }),
+        undefined,
+        undefined,
       )
-      setTimeout(() => closeDialog(), ms)
+      setTimeout(() => {
+        closeDialog()
+        ferme()
+      }, ms)
     },
     question(titre, oui, non) {
       return pendantPopup(
-        showConfirmDialog({
-          title: titre,
-          confirmButtonText: oui,
-          cancelButtonText: non,
-          className: 'popup-question',
-        }).then(
-          () => true,
-          () => false,
-        ),
-        () => closeDialog(),
+        () =>
+          showConfirmDialog({
+            title: titre,
+            confirmButtonText: oui,
+            cancelButtonText: non,
+            className: 'popup-question',
+          }),
+        true,
+        false,
       )
     },
     chargement(texte) {
