@@ -1,31 +1,8 @@
-import { test, expect, ouvrirApp, type Serveur } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { ouvrirFamille, badge, carteSuivante } from './parcours'
 
-/** From the home screen to a family's product list, take-away, as a customer taps. */
-async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
-  await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: 'A Emporter' }).click()
-  await expect(page).toHaveURL(/#\/collection$/)
-  await page.getByRole('button', { name: titre, exact: true }).click()
-  await expect(page).toHaveURL(/#\/product$/)
-  await serveur.attendre('produit.php')
-}
-
-const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
 const ajouterAuPanier = (page: Page) => page.getByRole('button', { name: 'Ajouter au panier' })
-
-/** Swipes the product carousel one card to the left. */
-async function carteSuivante(page: Page): Promise<void> {
-  const zone = await page.locator('.carrousel-produits').boundingBox()
-  if (!zone) throw new Error('carrousel absent')
-  const y = zone.y + zone.height / 2
-  await page.mouse.move(zone.x + zone.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
-  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
-  await page.mouse.up()
-}
 
 test.describe('product list', () => {
   test('the pizzas: requests, default size, sizes not offered hidden, price counted to two decimals', async ({ page, serveur }) => {

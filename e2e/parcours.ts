@@ -1,0 +1,29 @@
+// Roads a customer takes through the app, shared by the end-to-end specs.
+import type { Page } from '@playwright/test'
+import { expect, ouvrirApp, type Serveur } from './fixtures'
+
+/** From the home screen to a family's product list, take-away, as a customer taps. */
+export async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
+  await ouvrirApp(page)
+  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+  await page.getByRole('button', { name: 'A Emporter' }).click()
+  await expect(page).toHaveURL(/#\/collection$/)
+  await page.getByRole('button', { name: titre, exact: true }).click()
+  await expect(page).toHaveURL(/#\/product$/)
+  await serveur.attendre('produit.php')
+}
+
+/** The cart badge of the bottom bar. */
+export const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
+
+/** Swipes the product carousel one card to the left. */
+export async function carteSuivante(page: Page, conteneur = page.locator('.carrousel-produits')): Promise<void> {
+  const zone = await conteneur.boundingBox()
+  if (!zone) throw new Error('carrousel absent')
+  const y = zone.y + zone.height / 2
+  await page.mouse.move(zone.x + zone.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
+  await page.mouse.up()
+}
