@@ -34,6 +34,9 @@ test.describe('frame of the pages', () => {
       await expect(menu.getByRole('button', { name: e, exact: true })).toBeVisible()
     await expect(menu.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0)
     await expect(page.locator('#mainContentContainer')).toHaveClass(/activeMenuSideBar/)
+    // The slid-aside content must not widen the page: the menu stays within the screen.
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0)
+    await expect(menu.getByRole('button', { name: 'Fermer le menu' })).toBeInViewport({ ratio: 1 })
     await menu.getByRole('button', { name: 'Fermer le menu' }).click()
     await expect(page.locator('#mainContentContainer')).not.toHaveClass(/activeMenuSideBar/)
   })
