@@ -4,6 +4,18 @@ import { ouvrirFamille, badge, carteSuivante } from './parcours'
 
 const ajouterAuPanier = (page: Page) => page.getByRole('button', { name: 'Ajouter au panier' })
 
+/** Swipes the product carousel one card to the right. */
+async function cartePrecedente(page: Page): Promise<void> {
+  const zone = await page.locator('.carrousel-produits').boundingBox()
+  if (!zone) throw new Error('carrousel absent')
+  const y = zone.y + zone.height / 2
+  await page.mouse.move(zone.x + zone.width * 0.2, y)
+  await page.mouse.down()
+  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(zone.x + zone.width * 0.8, y, { steps: 5 })
+  await page.mouse.up()
+}
+
 test.describe('product list', () => {
   test('the pizzas: requests, default size, sizes not offered hidden, price counted to two decimals', async ({ page, serveur }) => {
     await ouvrirFamille(page, serveur, 'Pizzas')
@@ -75,6 +87,44 @@ test.describe('product list', () => {
     await expect(page.getByRole('heading', { name: 'Limonade artisanale' })).toBeVisible()
     await expect(page.getByText('Disponible à partir de 18h')).toBeVisible()
     await expect(ajouterAuPanier(page)).toHaveCount(0)
+  })
+
+  test('after a swipe the new price counts up, also when its price element is a new one', async ({ page, serveur }) => {
+    await ouvrirFamille(page, serveur, 'Burgers')
+    await expect(page.getByRole('heading', { name: 'Classic Burger' })).toBeVisible()
+    await expect(page.locator('#mainProdPrice')).toHaveText('11.90€')
+    // the texts the price block shows, in order
+    await page.locator('.bloc-prix').evaluate((bloc) => {
+      const vus: string[] = []
+      ;(window as unknown as { prixVus: string[] }).prixVus = vus
+      new MutationObserver(() => {
+        const t = bloc.querySelector('.prix-anime')?.textContent ?? ''
+        if (t !== '' && vus[vus.length - 1] !== t) vus.push(t)
+      }).observe(bloc, { childList: true, characterData: true, subtree: true })
+    })
+    const vus = () => page.evaluate(() => (window as unknown as { prixVus: string[] }).prixVus.splice(0))
+    const compte = async (fin: string) => {
+      await expect.poll(async () => (await page.evaluate(() => (window as unknown as { prixVus: string[] }).prixVus)).at(-1)).toBe(fin)
+      const textes = await vus()
+      // whole numbers on the way, then the price
+      expect(textes.length).toBeGreaterThan(2)
+      expect(textes.slice(0, -1).every((t) => /^\d+$/.test(t))).toBe(true)
+    }
+    // Montagnard: its default size Double has a reduced price (no counting element)
+    await carteSuivante(page)
+    await expect(page.getByRole('heading', { name: 'Burger Montagnard' })).toBeVisible()
+    await expect(page.locator('.prix-reduit')).toHaveText('12.50€')
+    await vus()
+    // Chicken Burger has no sizes: its own price element appears and counts
+    await carteSuivante(page)
+    await expect(page.getByRole('heading', { name: 'Chicken Burger' })).toBeVisible()
+    await compte('9.50€')
+    await expect(page.locator('#mainProdPricee')).toHaveText('9.50€')
+    // back to a product with sizes: mainProdPrice counts again
+    await cartePrecedente(page)
+    await cartePrecedente(page)
+    await expect(page.getByRole('heading', { name: 'Classic Burger' })).toBeVisible()
+    await compte('11.90€')
   })
 
   test('a closed family shows only its header and messages', async ({ page, serveur }) => {

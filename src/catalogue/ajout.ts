@@ -80,7 +80,7 @@ export function unite_ajout(p: Produit, c: ChoixAjout): UniteAjoutee | undefined
   const prix = deuxDecimales(pu.prix)
   const ligne: LignePanier = {
     nom_produit: p.nom_produit,
-    description2: p.description2_prod,
+    description2: p.description2_prod ?? '',
     quantite: 1,
     nom_famille: c.famille.title_fam,
     prix,
@@ -146,7 +146,7 @@ export function unite_go(p: Produit, a: ArgumentsGo, c: Pick<ChoixAjout, 'famill
   const prix = deuxDecimales(pu.prix)
   const ligne: LignePanier = {
     nom_produit: a.nom_produit,
-    description2: a.description2_prod,
+    description2: a.description2_prod ?? '',
     quantite: 1,
     nom_famille: a.nom_famille,
     prix,

@@ -45,11 +45,12 @@ export function controle_ajout(p: Produit, genre: number | undefined, idt: unkno
   const avecTailles = tailles(p).length > 0
   const t = avecTailles ? taille_choisie(p, idt) : undefined
   if (avecTailles && !t) return null
-  const accomp = t !== undefined && lireNombre(t.accomp_length) > 0
   if (sansDetail(p.avec_detail)) return 'go'
-  if (genre === 1) return !avecTailles || accomp ? 'customPizza' : 'showp'
+  // Pizzas go to the composition when the size's accompaniments are not 0; the other
+  // kinds when they are above 0.
+  if (genre === 1) return !avecTailles || (t !== undefined && !memeValeur(t.accomp_length, 0)) ? 'customPizza' : 'showp'
   if (!avecTailles) return 'customPizza'
-  return accomp ? 'customPizza' : 'ajout'
+  return t !== undefined && lireNombre(t.accomp_length) > 0 ? 'customPizza' : 'ajout'
 }
 
 /** The price the screen shows for the product: its chosen size's, or its own. */

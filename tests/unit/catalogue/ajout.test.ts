@@ -107,12 +107,16 @@ describe('the records of one unit', () => {
     expect(unite_go(produit(), { id_produit: '301', nom_famille: 'Pizzas', nom_produit: 'M', image: '', description2_prod: '' }, { famille, idt: '0', reduct: 0 })).toBeUndefined()
   })
 
-  it('an absent prix_reduc is recorded as "0", never left out of the record', () => {
+  it.each([
+    ['prix_reduc', '0', 'prix_reduc'],
+    ['description2_prod', '', 'description2'],
+  ] as const)('an absent %s is recorded as %j, never left out of the record', (champ, valeur, cleLigne) => {
     const p = produit({ taille: [], prix: '4.00' })
-    delete (p as Partial<Produit>).prix_reduc
-    const n = unite_ajout(p, { famille, idt: '0', nomt: '', reduct: '0', accompagnements: [] }) as UniteAjoutee
-    expect(Object.keys(n.ligne)).toHaveLength(22)
-    expect(n.ligne.prix_reduc).toBe('0')
+    delete (p as Partial<Produit>)[champ]
+    const a = unite_ajout(p, { famille, idt: '0', nomt: '', reduct: '0', accompagnements: [] }) as UniteAjoutee
+    const g = unite_go(p, { id_produit: '301', nom_famille: 'Pizzas', nom_produit: 'M', image: '', description2_prod: p.description2_prod }, { famille, idt: '0', reduct: '0' }) as UniteAjoutee
+    expect([Object.keys(JSON.parse(JSON.stringify(a.ligne))).length, Object.keys(JSON.parse(JSON.stringify(g.ligne))).length]).toEqual([22, 21])
+    expect([a.ligne[cleLigne], g.ligne[cleLigne]]).toEqual([valeur, valeur])
   })
 })
 

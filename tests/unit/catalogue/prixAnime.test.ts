@@ -19,21 +19,25 @@ async function textes(el: Element, action: () => Promise<void>): Promise<string[
 }
 
 describe('the price animation', () => {
-  it('a size at 12.50 counts whole numbers up to 12, then shows "12.50€"', async () => {
-    const w = mount(PrixAnime, { props: { valeur: 12.5, tour: 0, suffixe: '€' } })
-    expect(w.text()).toBe('12.50€')
+  it.each([
+    [12.5, 12, '12.50€'],
+    // the last frames stand between 9.5 and 9.99: their whole part is 9, never 10
+    [9.99, 9, '9.99€'],
+  ])('a price of %d counts whole numbers up to %d, then shows %s', async (valeur, plafond, fin) => {
+    const w = mount(PrixAnime, { props: { valeur, tour: 0, suffixe: '€' } })
+    expect(w.text()).toBe(fin)
     const vus = await textes(w.element, async () => {
       await w.setProps({ tour: 1 })
       await nextTick()
     })
-    expect(vus[vus.length - 1]).toBe('12.50€')
+    expect(vus[vus.length - 1]).toBe(fin)
     const pas = vus.slice(0, -1)
     expect(pas.length).toBeGreaterThan(1)
     for (const p of pas) expect(p).toMatch(/^\d+$/)
     const nombres = pas.map(Number)
     expect(nombres).toEqual([...nombres].sort((a, b) => a - b))
-    expect(Math.max(...nombres)).toBeLessThanOrEqual(12)
-    expect(nombres[0]).toBeLessThan(12)
+    expect(Math.max(...nombres)).toBe(plafond)
+    expect(nombres[0]).toBeLessThan(plafond)
   })
 
   it('each new tour starts again from 0; a price that is not a number shows "NaN"', async () => {

@@ -126,6 +126,10 @@ describe('family kind, default size and add control', () => {
     ['kind 1, no accompaniments: the choice panel', avec(0), 1, '1', 'showp'],
     ['kind 1, accompaniments: composition', avec(2), 1, '1', 'customPizza'],
     ['kind 1, no size: composition', sans, 1, '0', 'customPizza'],
+    // kind 1 asks for accompaniments "not 0", the other kinds "above 0"
+    ['kind 1, accompaniments "0" as text: the choice panel', avec('0' as unknown as number), 1, '1', 'showp'],
+    ['kind 1, accompaniments absent (not 0): composition', avec(undefined as unknown as number), 1, '1', 'customPizza'],
+    ['kind 2, accompaniments absent (not above 0): added at once', avec(undefined as unknown as number), 2, '1', 'ajout'],
     ['kind 2, size without accompaniments: added at once', avec(0), 2, '1', 'ajout'],
     ['kind 2, size with accompaniments: composition', avec(1), 2, '1', 'customPizza'],
     ['kind 3, no size: composition', sans, 3, '0', 'customPizza'],
