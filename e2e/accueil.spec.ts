@@ -92,6 +92,15 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click()
     await expect(menu(page).getByRole('button', { name: 'Déconnexion' })).toBeVisible()
     await expect(menu(page).getByRole('button', { name: 'Mon Compte' })).toBeVisible()
+    // the collapsed account sub-menu cannot take the focus; expanded, it shows its entries
+    const mesPoints = menu(page).getByRole('button', { name: 'Mes Points de Fidélité' })
+    await mesPoints.focus()
+    await expect(mesPoints).not.toBeFocused()
+    await menu(page).getByRole('button', { name: 'Mon Compte' }).click()
+    for (const e of ['Mes informations', 'Mes Points de Fidélité', 'Mes Dernières Commandes', 'Mes Codes Promos'])
+      await expect(menu(page).getByRole('button', { name: e })).toBeVisible()
+    await mesPoints.focus()
+    await expect(mesPoints).toBeFocused()
 
     // After logout the keys count as cleared: the next entry asks nothing and greets no one.
     await menu(page).getByRole('button', { name: 'Déconnexion' }).click()

@@ -41,6 +41,26 @@ test.describe('frame of the pages', () => {
     await expect(page.locator('#mainContentContainer')).not.toHaveClass(/activeMenuSideBar/)
   })
 
+  test('the home action reloads the home screen with the frame closed', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    const galeries = async () => (await serveur.lignes()).filter((l) => l.startsWith('get_image_gallery4.php')).length
+    await page.getByRole('button', { name: 'Menu' }).first().click()
+    await expect(page.locator('#mainContentContainer')).toHaveClass(/activeMenuSideBar/)
+    await page.getByRole('complementary', { name: 'Menu latéral' }).getByRole('button', { name: 'Accueil', exact: true }).click()
+    await expect.poll(galeries).toBe(2)
+    await expect(page.locator('#mainContentContainer')).not.toHaveClass(/activeMenuSideBar/)
+
+    await page.getByRole('button', { name: 'Notifications' }).first().click()
+    const panneau = page.getByRole('dialog', { name: 'Notifications' })
+    await expect(panneau).toBeVisible()
+    await panneau.getByRole('button', { name: 'Accueil' }).click()
+    await expect.poll(galeries).toBe(3)
+    await expect(panneau).toBeHidden()
+    // the bell tap's banner belonged to the screen entry that was left
+    await page.waitForTimeout(700)
+    await expect(page.locator('.notificationMsgContainer')).toHaveCount(0)
+  })
+
   test('"Appelez-nous" dials the restaurant with only dialable characters', async ({ page }) => {
     const appels: string[] = []
     page.on('console', (m) => {

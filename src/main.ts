@@ -17,16 +17,20 @@ import { avant_entree_ecran } from './shell/effets'
 async function demarrer() {
   const plateforme = await chargerPlateforme()
   const router = createRouter({ history: createWebHashHistory(), routes: routes() })
+  // Before every screen entry: a screen opened by the router, or the current one reloaded.
+  const hooks: (() => void)[] = []
+  const avantEntree = () => {
+    for (const h of hooks) h()
+  }
+  router.beforeEach((vers) => {
+    if (vers.name !== 'index') avantEntree()
+  })
   // Navigation level of the back button: one step back in the history.
-  const nav = creerNavigation(router)
+  const nav = creerNavigation(router, avantEntree)
   plateforme.retour.enregistrer(100, () => nav.retour())
   const ui = creerUi(plateforme.retour, plateforme.hote)
   const base = { requete: requete_serveur, g, app: etatApp, nav, ui, plateforme, session: creerSession(plateforme) }
 
-  const hooks: (() => void)[] = []
-  router.beforeEach((vers) => {
-    if (vers.name !== 'index') for (const h of hooks) h()
-  })
   const corps = IndexCtrl({
     ...base,
     avantEntree: (h) => hooks.push(h),

@@ -86,8 +86,9 @@ export function takeawayCtrl(ctx: Contexte) {
 
   // Leaving the list without a city (the back button) must not leave a delivery
   // order without a city behind: the mode is forgotten as by the close button.
+  // (An id_villee alone is no chosen city: the account screen writes it too.)
   ctx.portee.quandQuitte(() => {
-    if (!villeChoisie && g.gliv === 'En Livraison' && g.id_villee === '') g.gliv = ''
+    if (!villeChoisie && g.gliv === 'En Livraison' && (g.id_villee === '' || !estEnregistrement(app.villemincmd))) g.gliv = ''
   })
 
   return reactive(Object.assign(handlers, { villes }))

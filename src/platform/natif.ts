@@ -45,8 +45,16 @@ export function creerPlateformeNative(): Plateforme {
     hote: {
       quitter: () => void App.exitApp(),
       quandPret(action) {
-        document.addEventListener('deviceready', () => action(), { once: true })
-        setTimeout(action, 0)
+        // Once: on device ready when the Cordova bridge is there (its plugins, push and
+        // analytics among them, are loaded then), else at once.
+        let fait = false
+        const uneFois = () => {
+          if (fait) return
+          fait = true
+          action()
+        }
+        if ('cordova' in window) document.addEventListener('deviceready', uneFois, { once: true })
+        else setTimeout(uneFois, 0)
       },
     },
     clavier: {
@@ -54,8 +62,13 @@ export function creerPlateformeNative(): Plateforme {
       desactiverDefilement: () => Keyboard.setScroll({ isDisabled: true }),
     },
     barreEtat: { styleParDefaut: () => StatusBar.setStyle({ style: Style.Default }) },
-    analytique: analytiqueNatif(),
-    push: pushNatif(),
+    // Looked up when used: the Cordova plugins are only there after device ready.
+    get analytique() {
+      return analytiqueNatif()
+    },
+    get push() {
+      return pushNatif()
+    },
     stockage: {
       lire: async (key) => (await Preferences.get({ key })).value,
       ecrire: (key, value) => Preferences.set({ key, value }),

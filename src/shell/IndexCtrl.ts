@@ -7,7 +7,7 @@ import type { Franchise, InfoSite, Notif } from '../server/types'
 import { demanderFranchise, demanderInfosite } from './infosite'
 import { charger_notifications } from './notifications'
 import { push_app_id, id_site } from '../server/settings'
-import { listeEnregistrements, premier, texte } from '../server/lecture'
+import { listeEnregistrements, premier, texte, type Enregistrement } from '../server/lecture'
 import { sessionStockee } from './session'
 import { lireNombre } from '../server/nombres'
 
@@ -24,9 +24,11 @@ export interface CorpsChamps {
   badgeCount: number
   last_notif: Notif[] | null
   liste_notifs: Notif[] | null
-  mescommandess: unknown
-  promo: unknown
-  promo0: unknown
+  /** the past orders: a list of records, null when the answer was no list */
+  mescommandess: Enregistrement[] | null | undefined
+  /** the promo codes, as mescommandess, and the first one */
+  promo: Enregistrement[] | null | undefined
+  promo0: Enregistrement | undefined
   /** notification panel shown */
   panneauNotifs: boolean
   /** home notification banner shown */
@@ -68,11 +70,21 @@ export function IndexCtrl(ctx: ContexteCorps) {
     notifsEcran: null,
   })
 
+  // Number of the current screen entry: a frame timer started on an entry does
+  // nothing once the customer has left it.
+  let entree = 0
+  const pourCetteEntree = (ms: number, action: () => void) => {
+    const n = entree
+    ctx.minuterie.apres(ms, () => {
+      if (n === entree) action()
+    })
+  }
+
   const handlers = {
     goacc() {
       app.sideb = false
       nav.recharger()
-      ctx.minuterie.apres(500, () => {
+      pourCetteEntree(500, () => {
         if (nav.courant() !== 'accueil') nav.aller('accueil')
       })
     },
@@ -122,7 +134,7 @@ export function IndexCtrl(ctx: ContexteCorps) {
         'mes-commandes.php',
         [['id_site', id_site], ['id_client', id_client ?? ''], 'pretty'],
         (rep) => {
-          s.mescommandess = rep
+          s.mescommandess = listeEnregistrements(rep) ?? null
           nav.aller('mescommandes')
         },
         () => ui.showAlert(),
@@ -134,8 +146,8 @@ export function IndexCtrl(ctx: ContexteCorps) {
         'votre-compte.php',
         [['id_site', id_site], ['code_promo', 1], ['id_client', id_client ?? ''], 'pretty'],
         (rep) => {
-          s.promo = rep
-          s.promo0 = Array.isArray(rep) ? rep[0] : undefined
+          s.promo = listeEnregistrements(rep) ?? null
+          s.promo0 = premier(rep)
           nav.aller('mescodes')
         },
         () => ui.showAlert(),
@@ -172,7 +184,7 @@ export function IndexCtrl(ctx: ContexteCorps) {
     /** A tap on a bell: toggles the panel and shows the home banner 550 ms later. */
     basculerNotifications() {
       s.panneauNotifs = !s.panneauNotifs
-      ctx.minuterie.apres(550, () => {
+      pourCetteEntree(550, () => {
         s.banniere = true
       })
     },
@@ -183,6 +195,7 @@ export function IndexCtrl(ctx: ContexteCorps) {
 
   /** Screen entry: the frame starts closed. */
   function entreeEcran() {
+    entree++
     s.panneauNotifs = false
     s.banniere = false
     s.sousMenu = false

@@ -6,13 +6,18 @@ import { estEtat, type NomEtat } from './etats'
 /** Increases at each reload of the current screen: the screen area is keyed on it. */
 export const rechargements = ref(0)
 
-export function creerNavigation(router: Router): Navigation {
+/**
+ * `avantEntree` runs before every screen entry that does not go through the router:
+ * a reload builds the screen again, so it is an entry like any other.
+ */
+export function creerNavigation(router: Router, avantEntree: () => void = () => undefined): Navigation {
   const nav: Navigation = {
     aller(etat: NomEtat) {
       if (nav.courant() === etat) nav.recharger()
       else void router.push({ name: etat })
     },
     recharger() {
+      avantEntree()
       rechargements.value++
     },
     retour() {

@@ -9,12 +9,18 @@ export const CLES_SESSION = ['id', 'login', 'id_client', 'version'] as const
 export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Session {
   return {
     async lire() {
+      // A key the storage cannot read counts as holding nothing.
+      const sur = (lire: () => Promise<string | null>) =>
+        Promise.resolve()
+          .then(lire)
+          .then((v) => (typeof v === 'string' ? v : null))
+          .catch(() => null)
       const [id, login, id_client, version, pwd] = await Promise.all([
-        p.stockage.lire('id'),
-        p.stockage.lire('login'),
-        p.stockage.lire('id_client'),
-        p.stockage.lire('version'),
-        p.coffre.lire('pwd'),
+        sur(() => p.stockage.lire('id')),
+        sur(() => p.stockage.lire('login')),
+        sur(() => p.stockage.lire('id_client')),
+        sur(() => p.stockage.lire('version')),
+        sur(() => p.coffre.lire('pwd')),
       ])
       return { id, login, pwd, id_client, version }
     },
@@ -26,8 +32,10 @@ export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Sessio
       await p.stockage.ecrire('version', 'v2')
     },
     async effacer() {
-      for (const k of CLES_SESSION) await p.stockage.supprimer(k)
-      await p.coffre.supprimer('pwd')
+      // Every key is tried, whatever becomes of the others.
+      const sur = (supprimer: () => Promise<void>) => Promise.resolve().then(supprimer).catch(() => undefined)
+      for (const k of CLES_SESSION) await sur(() => p.stockage.supprimer(k))
+      await sur(() => p.coffre.supprimer('pwd'))
     },
   }
 }

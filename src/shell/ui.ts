@@ -15,6 +15,8 @@ import type { Ui } from './contexte'
 import type { BoutonRetour, AppHote } from '../platform/types'
 
 const PRIORITE_POPUP = 400
+/** The loading overlay takes the back button while it is shown, and does nothing with it. */
+const PRIORITE_CHARGEMENT = 500
 
 export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
   /**
@@ -40,6 +42,7 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
       )
     })
   }
+  let libererChargement: (() => void) | undefined
   const ui: Ui = {
     alerte(texte, o = {}) {
       return pendantPopup(
@@ -56,6 +59,7 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
     },
     popupAuto(texte, ms, o = {}) {
       let ferme: () => void = () => undefined
+      let ouvert = true
       void pendantPopup(
         () =>
           new Promise<void>((resolve) => {
@@ -69,8 +73,10 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
           }),
         undefined,
         undefined,
-      )
+      ).then(() => (ouvert = false))
       setTimeout(() => {
+        // Already closed (by the back button): the popup shown now is another one.
+        if (!ouvert) return
         closeDialog()
         ferme()
       }, ms)
@@ -90,9 +96,12 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui {
     },
     chargement(texte) {
       showLoadingToast({ message: texte, forbidClick: true, duration: 0 })
+      libererChargement ??= retour.enregistrer(PRIORITE_CHARGEMENT, () => undefined)
     },
     finChargement() {
       closeToast()
+      libererChargement?.()
+      libererChargement = undefined
     },
     showAlert() {
       void ui

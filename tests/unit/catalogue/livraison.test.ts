@@ -116,11 +116,15 @@ describe('delivery-city list', () => {
   })
 
   it.each([
-    ['without a city (back button): the mode is forgotten', false, ''],
-    ['after a city: the mode stays', true, 'En Livraison'],
-  ])('leaving the list %s', (_cas, choisir, gliv) => {
+    ['without a city (back button): the mode is forgotten', false, {}, ''],
+    ['after a city: the mode stays', true, {}, 'En Livraison'],
+    ['back to a city chosen before: the mode stays', false, { id_villee: '12', villemincmd: VILLEURBANNE }, 'En Livraison'],
+    ['with only the account\'s id_villee: the mode is forgotten', false, { id_villee: '7' }, ''],
+  ] as [string, boolean, { id_villee?: string; villemincmd?: Ville }, string][])('leaving the list %s', (_cas, choisir, avant, gliv) => {
     const t = ecran({ ecran: 'takeaway' })
     t.g.gliv = 'En Livraison'
+    if (avant.id_villee) t.g.id_villee = avant.id_villee
+    if (avant.villemincmd) t.app.villemincmd = avant.villemincmd
     const s = takeawayCtrl(t.ctx)
     if (choisir) s.goacc(LYON)
     t.portee.fermer()

@@ -125,6 +125,19 @@ describe('cart button', () => {
   })
 })
 
+describe('cart button with an unreadable storage', () => {
+  it.each(['stockage', 'coffre'] as const)('a %s that fails counts as holding nothing', async (lieu) => {
+    const t = corps()
+    for (const [k, v] of Object.entries({ id: '2381', id_client: '5', version: 'v2' })) await t.plateforme.stockage.ecrire(k, v)
+    t.plateforme[lieu].lire = async () => {
+      throw new Error('illisible')
+    }
+    ajouter_ligne_panier(uneLigne())
+    await t.c.gocart()
+    expect(t.historique).toEqual([lieu === 'stockage' ? 'login' : 'cart'])
+  })
+})
+
 describe('offers button', () => {
   it('without an order mode opens the mode choice without asking the server', () => {
     const t = corps()
@@ -158,6 +171,14 @@ describe('frame handlers', () => {
     expect(t.historique).toEqual(['(recharger)'])
     await vi.advanceTimersByTimeAsync(500)
     expect(t.historique).toEqual(['(recharger)', 'accueil'])
+  })
+
+  it('a screen entry within the 500 ms: goacc no longer opens the home screen', async () => {
+    const t = corps({ ecran: 'cart' })
+    t.c.goacc()
+    for (const h of t.hooks) h()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.historique).toEqual(['(recharger)'])
   })
 
   it('goacc on the home screen only reloads it', async () => {
@@ -203,6 +224,30 @@ describe('frame handlers', () => {
     expect(t.historique).toEqual(['mescommandes', 'mescodes'])
   })
 
+  it.each([
+    ['no list', { erreur: 'x' }, null, undefined],
+    ['a list without a record first', ['x', { code_promo: 'A' }], [{ code_promo: 'A' }], undefined],
+  ])('past orders and promo codes answered with %s: checked lists, the screens still open', async (_cas, rep, liste, premier) => {
+    const t = corps({ reponses: { 'mes-commandes.php': rep, 'votre-compte.php': rep } })
+    await t.c.gomescommandes()
+    await t.c.gomescodes()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([t.c.mescommandess, t.c.promo, t.c.promo0]).toEqual([liste, liste, premier])
+    expect(t.historique).toEqual(['mescommandes', 'mescodes'])
+  })
+
+  it('logout with a storage that fails still logs out and closes the menu', async () => {
+    const t = corps({ ecran: 'accueil' })
+    t.plateforme.stockage.supprimer = async () => {
+      throw new Error('illisible')
+    }
+    await t.plateforme.coffre.ecrire('pwd', 'x')
+    t.app.auth = 1
+    t.c.open()
+    await t.c.logout()
+    expect([t.app.auth, t.historique, t.c.menuOuvert, t.plateforme.coffre.m.has('pwd')]).toEqual([0, ['(recharger)'], false, false])
+  })
+
   it('a bell tap toggles the panel and shows the banner 550 ms later', async () => {
     const t = corps()
     t.c.basculerNotifications()
@@ -211,6 +256,17 @@ describe('frame handlers', () => {
     await vi.advanceTimersByTimeAsync(550)
     expect(t.c.banniere).toBe(true)
     t.c.closepop()
+    expect(t.c.banniere).toBe(false)
+  })
+
+  it('a screen entry closes the frame, and a bell tap of the screen left shows no banner', async () => {
+    const t = corps()
+    t.c.open()
+    t.c.basculerSousMenu()
+    t.c.basculerNotifications()
+    for (const h of t.hooks) h()
+    expect([t.c.menuOuvert, t.c.sousMenu, t.c.panneauNotifs]).toEqual([false, false, false])
+    await vi.advanceTimersByTimeAsync(550)
     expect(t.c.banniere).toBe(false)
   })
 })
