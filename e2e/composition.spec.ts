@@ -1,41 +1,55 @@
-import { test, expect, ouvrirApp, type Serveur } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { badge, carteSuivante, ouvrirFamille } from './parcours'
 
-/** From the home screen to a family's product list, take-away, as a customer taps. */
-async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
-  await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: 'A Emporter' }).click()
-  await expect(page).toHaveURL(/#\/collection$/)
-  await page.getByRole('button', { name: titre, exact: true }).click()
-  await expect(page).toHaveURL(/#\/product$/)
-  await serveur.attendre('produit.php')
-}
-
-/** Swipes the product carousel one card to the left. */
-async function carteSuivante(page: Page): Promise<void> {
-  const zone = await page.locator('.carrousel-produits').boundingBox()
-  if (!zone) throw new Error('carrousel absent')
-  const y = zone.y + zone.height / 2
-  await page.mouse.move(zone.x + zone.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
-  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
-  await page.mouse.up()
-}
-
+/** Swipes the product list on, card by card, until the product named is the one shown. */
 async function allerAuProduit(page: Page, nom: string): Promise<void> {
+  const montre = page.locator('.nom-produit')
   for (let i = 0; i < 8; i++) {
+    await expect(montre).toBeVisible()
     if (await page.getByRole('heading', { name: nom }).isVisible()) return
+    const avant = (await montre.textContent()) ?? ''
     await carteSuivante(page)
-    await page.waitForTimeout(400)
+    // the next card's product is shown as soon as the card comes in
+    await expect(montre).not.toHaveText(avant)
   }
   await expect(page.getByRole('heading', { name: nom })).toBeVisible()
 }
 
-const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
 const prix = (page: Page) => page.locator('#productPrice')
+/**
+ * The composed price, once its count from 0 (400 ms) has ended: looked at every 50 ms,
+ * so that the next tap comes as soon as the price is there.
+ */
+const prixAffiche = (page: Page, attendu: string) => expect.poll(() => prix(page).textContent(), { intervals: [50] }).toBe(attendu)
 const onglets = (page: Page) => page.getByRole('tablist', { name: 'Options du produit' })
+
+/**
+ * Taps an item of the 3D carousel once it stands still, looked at every 50 ms: at the
+ * screen's entry the carousel comes forward from the depth for 1 s, and a customer taps
+ * when it has arrived.
+ */
+async function taperArrive(item: Locator): Promise<void> {
+  let avant = ''
+  await expect
+    .poll(
+      async () => {
+        const ici = JSON.stringify(await item.boundingBox())
+        const immobile = ici === avant
+        avant = ici
+        return immobile
+      },
+      { intervals: [50] },
+    )
+    .toBe(true)
+  await item.click()
+}
+
+/** Back on the product list after an add (1 s after the tap). */
+async function retourListe(page: Page): Promise<void> {
+  await page.waitForURL(/#\/product$/, { timeout: 3000 })
+  await expect(page).toHaveURL(/#\/product$/)
+}
 
 /** Closes the popup that is open (offer hint, refusal) with its OK button. */
 async function fermerPopup(page: Page, texte: string | RegExp): Promise<void> {
@@ -48,17 +62,17 @@ async function fermerPopup(page: Page, texte: string | RegExp): Promise<void> {
 /** The Quatre fromages pizza, Grande, composed: Gorgonzola off, thick crust, chili oil, two drinks, two ketchups, three extras. */
 async function composerPizza(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/customPizza1$/)
-  await expect(prix(page)).toHaveText('14.00')
+  await prixAffiche(page, '14.00')
   const volet = page.getByRole('tabpanel')
   // Composition is open: a base ingredient off, the price stays
-  await volet.getByRole('button', { name: 'Gorgonzola' }).click()
+  await taperArrive(volet.getByRole('button', { name: 'Gorgonzola' }))
   await expect(volet.getByRole('button', { name: 'Gorgonzola' })).toHaveAttribute('aria-pressed', 'false')
-  await expect(prix(page)).toHaveText('14.00')
+  await prixAffiche(page, '14.00')
   // the base family: its first chip is chosen, another one costs 1.00
   const pates = page.getByRole('group', { name: 'PATE' })
   await expect(pates.getByRole('button', { name: 'Pâte fine' })).toHaveAttribute('aria-pressed', 'true')
   await pates.getByRole('button', { name: 'Pâte épaisse (1.00 €)' }).click()
-  await expect(prix(page)).toHaveText('15.00')
+  await prixAffiche(page, '15.00')
   // a single choice
   await onglets(page).getByRole('tab', { name: '1 Huile' }).click()
   await volet.getByRole('button', { name: 'Huile pimentée' }).click()
@@ -66,26 +80,28 @@ async function composerPizza(page: Page): Promise<void> {
   // two drinks: the second opens the next family by itself
   await onglets(page).getByRole('tab', { name: '2 Boissons' }).click()
   await volet.getByRole('button', { name: 'Cola (2.00€)' }).click()
-  await expect(prix(page)).toHaveText('17.00')
+  await prixAffiche(page, '17.00')
   await volet.getByRole('button', { name: 'Eau plate (1.50€)' }).click()
   await expect(onglets(page).getByRole('tab', { name: '3 Sauces' })).toHaveAttribute('aria-selected', 'true')
-  await expect(prix(page)).toHaveText('18.50')
+  // the family opened by itself starts on its first product, in front
+  await expect(volet.locator('.ex-item.devant')).toContainText('Ketchup')
+  await prixAffiche(page, '18.50')
   // quantities
   await volet.getByRole('button', { name: 'Ajouter un Ketchup' }).click()
   await volet.getByRole('button', { name: 'Ajouter un Ketchup' }).click()
   await expect(volet.getByRole('textbox', { name: 'Quantité de Ketchup' })).toHaveValue('2')
-  await expect(prix(page)).toHaveText('19.50')
+  await prixAffiche(page, '19.50')
   // extras: one cheese free by its own allowance, the second charged; a topping beyond the shared allowance
   await onglets(page).getByRole('tab', { name: 'Fromage' }).click()
   await expect(volet.getByText('2 Ingrédient (s) Gratuit (s)')).toBeVisible()
   await expect(volet.getByText('* 1 Fromage gratuit au choix')).toBeVisible()
   await volet.getByRole('button', { name: 'Chèvre (1.50€)' }).click()
-  await expect(prix(page)).toHaveText('19.50')
+  await prixAffiche(page, '19.50')
   await volet.getByRole('button', { name: 'Emmental (1.00€)' }).click()
-  await expect(prix(page)).toHaveText('20.50')
+  await prixAffiche(page, '20.50')
   await onglets(page).getByRole('tab', { name: 'Garniture' }).click()
   await volet.getByRole('button', { name: 'Jambon (1.50€)' }).click()
-  await expect(prix(page)).toHaveText('22.00')
+  await prixAffiche(page, '22.00')
   // the extras lie on the pizza
   await expect(page.locator('#productPackImg img')).toHaveCount(3)
   await expect(page.locator('#productPackImg [id="201pack"]')).toHaveAttribute('src', /produit\/ingredient\/ingbk-201\.png$/)
@@ -108,7 +124,7 @@ test.describe('composition', () => {
     await page.getByRole('button', { name: 'Ajouter au panier' }).click()
     await expect(page.locator('.boite.activeBox')).toBeVisible()
     await expect(badge(page)).toHaveText('1')
-    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+    await retourListe(page)
 
     // the same composition again merges into the line
     await allerAuProduit(page, 'Quatre fromages')
@@ -118,7 +134,7 @@ test.describe('composition', () => {
     const ajout = page.getByRole('button', { name: 'Ajouter au panier' })
     await ajout.click()
     // the cart now holds the two bought pizzas of the offer: its hint shows, and stays over the product list
-    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+    await retourListe(page)
     await fermerPopup(page, 'Ajouter 1 Pizza et Profiter : 2 Pizzas Grandes achetées = la 3e offerte')
     await expect(badge(page)).toHaveText('2')
     // nothing was sent to the server by the adds
@@ -137,10 +153,10 @@ test.describe('composition', () => {
     await fermerPopup(page, 'Veuillez choisir votre Huile')
     await expect(badge(page)).toHaveCount(0)
     await expect(page).toHaveURL(/#\/customPizza1$/)
-    await page.getByRole('tabpanel').getByRole('button', { name: "Huile à l'ail" }).click()
+    await taperArrive(page.getByRole('tabpanel').getByRole('button', { name: "Huile à l'ail" }))
     await page.locator('#productPrice').click()
     await expect(badge(page)).toHaveText('1')
-    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+    await retourListe(page)
   })
 
   test('a dessert with accompaniments only', async ({ page, serveur }) => {
@@ -150,14 +166,14 @@ test.describe('composition', () => {
     await expect(page).toHaveURL(/#\/customPizza1$/)
     await serveur.attendre('produit.php', (q) => q?.includes('action=ajout') === true)
     await expect(onglets(page).getByRole('tab')).toHaveText(['1 Accompagnement'])
-    await expect(prix(page)).toHaveText('4.00')
-    await page.getByRole('tabpanel').getByRole('button', { name: 'Chantilly (0.50€)' }).click()
-    await expect(prix(page)).toHaveText('4.50')
+    await prixAffiche(page, '4.00')
+    await taperArrive(page.getByRole('tabpanel').getByRole('button', { name: 'Chantilly (0.50€)' }))
+    await prixAffiche(page, '4.50')
     await page.getByRole('tabpanel').getByRole('button', { name: 'Boule vanille (1.50€)' }).click()
     await fermerPopup(page, 'Vous avez déjà choisi votre Accompagnement!')
-    await expect(prix(page)).toHaveText('4.50')
+    await prixAffiche(page, '4.50')
     await page.getByRole('button', { name: 'Ajouter au panier' }).click()
     await expect(badge(page)).toHaveText('1')
-    await expect(page).toHaveURL(/#\/product$/, { timeout: 3000 })
+    await retourListe(page)
   })
 })

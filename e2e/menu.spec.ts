@@ -1,32 +1,15 @@
-import { test, expect, ouvrirApp, boutonRetour, type Serveur } from './fixtures'
+import { test, expect, boutonRetour, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
+import { badge, carteSuivante as carteSuivanteDe, ouvrirFamille } from './parcours'
 
-const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
 const modal = (page: Page) => page.getByRole('dialog', { name: 'Menus: Classic Burger' })
 const DETAIL_CLASSIC =
   'produit.php?id_site=2381&action=ajout&detailm=1&id_famillee=20&id_menu=2002&id_fam=58&id_produit=5801&id_taille=5&id_grp=2&titlefamille=Menus&gliv=A%20Emporter'
 
-/** Swipes the visible product carousel one card to the left. */
-async function carteSuivante(page: Page): Promise<void> {
-  const zone = await page.locator('.carrousel-produits:visible').boundingBox()
-  if (!zone) throw new Error('carrousel absent')
-  const y = zone.y + zone.height / 2
-  await page.mouse.move(zone.x + zone.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
-  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
-  await page.mouse.up()
-}
-
 /** From the home screen to the menus, take-away. */
-async function ouvrirMenus(page: Page, serveur: Serveur): Promise<void> {
-  await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: 'A Emporter' }).click()
-  await page.getByRole('button', { name: 'Menus', exact: true }).click()
-  await expect(page).toHaveURL(/#\/product$/)
-  await serveur.attendre('produit.php')
-}
+const ouvrirMenus = (page: Page, serveur: Serveur) => ouvrirFamille(page, serveur, 'Menus')
+/** Swipes the visible product carousel one card to the left. */
+const carteSuivante = (page: Page) => carteSuivanteDe(page, page.locator('.carrousel-produits:visible'))
 
 /** From the menus' product list, the second menu (Menu Burger) opens its screen. */
 async function ouvrirMenuBurger(page: Page): Promise<void> {

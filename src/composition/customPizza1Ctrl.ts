@@ -4,7 +4,6 @@
 // product detail, opens the first tab and holds the pickers' and the add's handlers.
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { Produit } from '../server/types'
 import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 import { url_siteimg } from '../server/settings'
 import { ajouter_au_panier } from '../catalogue/ajout'
@@ -17,17 +16,10 @@ import {
   lire_detail_produit,
   ouvrir_onglet_initial,
   type EtatComposition,
-  type FamilleAccompagnement,
-  type Id,
   type Ingredient,
-  type IngredientBase,
-  type OngletGroupe,
-  type ProduitAccompagnement,
-  type SlotGroupe,
 } from './etat'
-import * as pickers from './pickers'
-import type { Effet } from './pickers'
-import { famille_manquante, ligne_personnalisee, message_manquant } from './valider'
+import { gestionnaires_options, prix_affiche, type Effet } from './pickers'
+import { choix_valides, famille_manquante, ligne_personnalisee, message_manquant, type ListesValider } from './valider'
 import { partieMenu } from './menu'
 
 /** What the controller lends to the menu part (menu.ts). */
@@ -75,7 +67,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
   function appliquer(effet: Effet, familleImages: unknown = app.produit?.id_famille): void {
     if (effet.prix) {
       if (effet.prix === 'anime') s.tourPrix += 1
-      s.productPrice = deuxDecimales(pickers.prix_affiche(s, lireNombre(app.prixt)))
+      s.productPrice = deuxDecimales(prix_affiche(s, lireNombre(app.prixt)))
     }
     defiler(effet.defiler ?? 0)
     if (effet.image && memeValeur(familleImages, '3')) image(effet.image.ingredient, effet.image.ajoute)
@@ -121,17 +113,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
     stockerOffre(offre)
   }
 
-  function Valider(
-    _selected_composition_uncheked: readonly (string | null)[],
-    _selected_composition_uncheked_id: readonly (Id | null)[],
-    selected: readonly SlotGroupe<string>[],
-    selectedimg: readonly SlotGroupe<string>[],
-    selected_id: readonly SlotGroupe<Id>[],
-    _selected_accomp: readonly (string | null)[],
-    selected_accomp_id: readonly (Id | null)[],
-    selected_accomp_prix: readonly (string | null)[],
-    selected_accomp_fam: readonly (Id | null)[],
-  ): void {
+  function Valider(...listes: ListesValider): void {
     if (s.ajoutAccepte) return
     if (s.refus) {
       void ui.alerte(s.refus)
@@ -140,28 +122,13 @@ export function customPizza1Ctrl(ctx: Contexte) {
     const produit = app.produit
     const famille = app.famille
     if (!produit || !famille) return
-    const manque = famille_manquante(s.accompagnementss, selected_accomp_fam)
+    const choix = choix_valides(listes, s)
+    const manque = famille_manquante(s.accompagnementss, choix.selected_accomp_fam)
     if (manque) {
       void ui.alerte(message_manquant(manque))
       return
     }
-    const unite = ligne_personnalisee({
-      produit,
-      famille,
-      idt: app.idt,
-      nomt: app.nomt,
-      reduct: app.reduct,
-      selected,
-      selectedimg,
-      selected_id,
-      prix_ing: s.prix_ing,
-      sans: s.sans,
-      unselected_composition: s.unselected_composition,
-      nom_accomp_famille: s.nom_accomp_famille,
-      selected_accomp_id,
-      selected_accomp_prix,
-      selected_accomp_fam,
-    })
+    const unite = ligne_personnalisee({ produit, famille, idt: app.idt, nomt: app.nomt, reduct: app.reduct, ...choix })
     if (!unite) {
       void ui.alerte("Ce produit n'est pas disponible dans cette taille.")
       return
@@ -185,48 +152,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
     showAlert: () => ui.showAlert(),
     ajouterOffre,
     Valider,
-    opencomp() {
-      if (!s.charge) return
-      app.selectedr = undefined
-      app.selectedrr = undefined
-    },
-    opentab(i: number, _groupe?: OngletGroupe) {
-      if (!s.charge) return
-      app.selectedr = i
-      app.selectedrr = undefined
-      s.itemgrping = (s.etabsgg ?? [])[i]
-    },
-    opentabb(i: number, _famille?: FamilleAccompagnement) {
-      if (!s.charge) return
-      app.selectedr = undefined
-      app.selectedrr = i
-    },
-    opentabrecup() {
-      if (!s.charge) return
-      s.recup = 1
-      s.selectedmn1 = -1
-    },
-    checkedCompo(i: number, _nom: string, _id: Id, base: IngredientBase) {
-      if (s.charge) appliquer(pickers.checkedCompo(s, i, base))
-    },
-    addin(e: Ingredient, j: number, _produit?: Produit) {
-      if (s.charge) appliquer(pickers.addin(s, e, j))
-    },
-    addacp(pos: number, f: number, p: ProduitAccompagnement, ..._reste: unknown[]) {
-      if (s.charge) appliquer(pickers.addacp(s, pos, f, p))
-    },
-    addac(_selectedrr: number | undefined, p: ProduitAccompagnement, _prix?: unknown, _id?: unknown, _image?: unknown, famille?: FamilleAccompagnement) {
-      if (s.charge) appliquer(pickers.addac(s, app, p, famille))
-    },
-    addac2(_pos: number, p: ProduitAccompagnement, _prix?: unknown, _id?: unknown, _image?: unknown, famille?: FamilleAccompagnement, ..._reste: unknown[]) {
-      if (s.charge) appliquer(pickers.addac2(s, app, p, famille))
-    },
-    increaseeee(p: ProduitAccompagnement) {
-      if (s.charge) appliquer(pickers.increaseeee(s, app, p))
-    },
-    decreaseeee(p: ProduitAccompagnement) {
-      if (s.charge) appliquer(pickers.decreaseeee(s, app, p))
-    },
+    ...gestionnaires_options(s, app, () => s.charge, (effet) => appliquer(effet)),
   }
 
   return { s, app, ...handlers, ...menu.handlers }

@@ -24,7 +24,7 @@ import {
   type OngletComposant,
   type ProduitComposant,
 } from './etat'
-import { choix_onglet, ligneMenu, premierOngletSansChoix, texte_onglet_complet } from './menuLigne'
+import { choix_menu, choix_onglet, ligneMenu, premierOngletSansChoix, texte_onglet_complet, type ListesMenu } from './menuLigne'
 import { modalComposant } from './modalComposant'
 
 /** The menu screen's view fields beside the shared state. */
@@ -120,38 +120,18 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     nav.aller('product')
   }
 
-  function Valider_Menu(
-    selected_composants_menus: (string | undefined)[],
-    selected_idproduit_menus: unknown[],
-    selected_idfamille_menus: unknown[],
-    selected_idtaille_menus: unknown[],
-    selected_idproduit_menus_prix: (number | undefined)[],
-    selected_nomfamille_menus: (string | undefined)[],
-  ): void {
+  function Valider_Menu(...listes: ListesMenu): void {
     const tabs = s.composantss
     const produit = app.produit
     const famille = app.famille
     if (!s.charge || !tabs || !produit || !famille || s.ajoutAccepte) return
-    const manque = premierOngletSansChoix(tabs, selected_idfamille_menus)
+    const choix = choix_menu(listes, s)
+    const manque = premierOngletSansChoix(tabs, choix.selected_idfamille_menus)
     if (manque) {
       void ui.alerte('Veuillez choisir votre ' + manque.composant.nom_famille)
       return
     }
-    const unite = ligneMenu({
-      produit,
-      famille,
-      reduct: app.reduct,
-      choix: {
-        selected_composants_menus,
-        selected_idproduit_menus,
-        selected_idfamille_menus,
-        selected_idtaille_menus,
-        selected_idproduit_menus_prix,
-        selected_nomfamille_menus,
-        comp_accomp: s.comp_accomp,
-        comp_accompp: s.comp_accompp,
-      },
-    })
+    const unite = ligneMenu({ produit, famille, reduct: app.reduct, choix })
     // One tap, one menu: the screen takes no other add before it changes.
     s.ajoutAccepte = true
     const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres, ajouterOffrem)

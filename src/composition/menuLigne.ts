@@ -62,6 +62,36 @@ export interface ChoixMenu {
   comp_accompp: (DetailComposantCommande | undefined)[]
 }
 
+/** The six choice lists of the tabs, in the order the recap's "Valider" hands them over. */
+export type ListesMenu = [
+  selected_composants_menus: (string | undefined)[],
+  selected_idproduit_menus: unknown[],
+  selected_idfamille_menus: unknown[],
+  selected_idtaille_menus: unknown[],
+  selected_idproduit_menus_prix: (number | undefined)[],
+  selected_nomfamille_menus: (string | undefined)[],
+]
+
+/** The six choice lists of c, in their order. */
+export function listes_menu(c: ChoixMenu): ListesMenu {
+  return [c.selected_composants_menus, c.selected_idproduit_menus, c.selected_idfamille_menus, c.selected_idtaille_menus, c.selected_idproduit_menus_prix, c.selected_nomfamille_menus]
+}
+
+/** The menu's choices from the six lists handed over and the customised components' records. */
+export function choix_menu(listes: ListesMenu, composants: Pick<ChoixMenu, 'comp_accomp' | 'comp_accompp'>): ChoixMenu {
+  const [selected_composants_menus, selected_idproduit_menus, selected_idfamille_menus, selected_idtaille_menus, selected_idproduit_menus_prix, selected_nomfamille_menus] = listes
+  return {
+    selected_composants_menus,
+    selected_idproduit_menus,
+    selected_idfamille_menus,
+    selected_idtaille_menus,
+    selected_idproduit_menus_prix,
+    selected_nomfamille_menus,
+    comp_accomp: composants.comp_accomp,
+    comp_accompp: composants.comp_accompp,
+  }
+}
+
 export function choixVides(): ChoixMenu {
   return {
     selected_composants_menus: [],
@@ -85,16 +115,7 @@ export type ResultatChoix = 'choisi' | 'libere' | 'complet' | 'aucun'
 
 /** The tab's entries of the six choice lists and its customisation records are unset. */
 function effacer(s: EtatChoix, x: number): void {
-  for (const l of [
-    s.selected_composants_menus,
-    s.selected_idproduit_menus,
-    s.selected_idfamille_menus,
-    s.selected_idtaille_menus,
-    s.selected_idproduit_menus_prix,
-    s.selected_nomfamille_menus,
-    s.comp_accomp,
-    s.comp_accompp,
-  ] as unknown[][]) {
+  for (const l of [...listes_menu(s), s.comp_accomp, s.comp_accompp] as unknown[][]) {
     if (x < l.length) l[x] = undefined
   }
 }

@@ -20,17 +20,20 @@ import {
   type ChampsPersonnalisation,
   type ComposantOnglet,
   type EtatComposition,
-  type FamilleAccompagnement,
-  type Id,
-  type Ingredient,
-  type IngredientBase,
-  type OngletGroupe,
-  type ProduitAccompagnement,
   type ProduitComposant,
-  type SlotGroupe,
 } from './etat'
-import * as pickers from './pickers'
-import { famille_manquante, message_manquant } from './valider'
+import { gestionnaires_options, type GestionnairesOptions } from './pickers'
+import {
+  avecNull,
+  choix_valides,
+  famille_manquante,
+  message_manquant,
+  pose,
+  resume_options,
+  type ChoixValides,
+  type ListesValider,
+  type ValiderPersonnalisation,
+} from './valider'
 import { choix_onglet, texte_onglet_complet, type DetailComposant, type DetailComposantCommande } from './menuLigne'
 import type { OutilsComposition } from './customPizza1Ctrl'
 
@@ -55,43 +58,17 @@ export function genre_composant(id_genre: unknown): number {
   return genre_famille(codes(id_genre))
 }
 
-const pose = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && (v as unknown) !== ''
-
 /** What the component's records are built from, as it stands at "Continuer". */
-export interface EntreeDetailComposant {
+export interface EntreeDetailComposant extends ChoixValides {
   /** the menu */
   menu: Pick<Produit, 'prix'>
   composant: Pick<ComposantOnglet, 'id_famille' | 'nom_famille' | 'taille'>
   produit: Pick<ProduitComposant, 'id_produit' | 'image'>
-  selected: readonly SlotGroupe<string>[]
-  selectedimg: readonly SlotGroupe<string>[]
-  selected_id: readonly SlotGroupe<Id>[]
-  prix_ing: number | string
-  sans: readonly (string | null | undefined)[]
-  unselected_composition: readonly (Id | null | undefined)[]
-  nom_accomp_famille: readonly (string | null | undefined)[]
-  selected_accomp_id: readonly (Id | null | undefined)[]
-  selected_accomp_prix: readonly (string | null | undefined)[]
-  selected_accomp_fam: readonly (Id | null | undefined)[]
 }
 
 /** The display and order records of one customised component. */
 export function detail_composant(e: EntreeDetailComposant): { detail: DetailComposant; commande: DetailComposantCommande } {
-  const noms: string[] = []
-  const images: string[] = []
-  const ids: Id[] = []
-  e.selected.forEach((slot, k) => {
-    slot.data.forEach((nom, j) => {
-      if (!pose(nom)) return
-      noms.push(nom)
-      images.push(e.selectedimg[k]?.data[j] ?? '')
-      const id = e.selected_id[k]?.data[j]
-      if (pose(id)) ids.push(id)
-    })
-  })
-  let accomp = 0
-  for (const p of e.selected_accomp_prix) if (pose(p)) accomp += lireNombre(p)
-  const prixIng = lireNombre(e.prix_ing)
+  const { noms, images, ids, prixIng, accomp } = resume_options(e)
   const prixMenu = lireNombre(e.menu.prix)
   const total = prixMenu + prixIng + accomp
   const detail: DetailComposant = {
@@ -106,7 +83,7 @@ export function detail_composant(e: EntreeDetailComposant): { detail: DetailComp
     nom_ingrediant: noms.join(','),
     img_ingrediant: images.join(','),
     prix_ing: deuxDecimales(prixIng),
-    accopagnement: Array.from(e.nom_accomp_famille, (v) => (pose(v) ? v : null)),
+    accopagnement: avecNull(e.nom_accomp_famille),
     prix_accomp: deuxDecimales(accomp),
     composants: '',
     nom_famille_composants: '',
@@ -118,7 +95,7 @@ export function detail_composant(e: EntreeDetailComposant): { detail: DetailComp
     id_famille: e.composant.id_famille,
     qte: 1,
     id_taille: e.composant.taille ? e.composant.taille.id_taille : 0,
-    sans_ingredients: Array.from(e.unselected_composition, (v) => (pose(v) ? v : null)),
+    sans_ingredients: avecNull(e.unselected_composition),
     ingredients: ids,
     id_accopagnement: e.selected_accomp_id.filter(pose),
     id_accopagnement_fam: e.selected_accomp_fam.filter(pose),
@@ -127,31 +104,11 @@ export function detail_composant(e: EntreeDetailComposant): { detail: DetailComp
 }
 
 /**
- * What the customisation page (customPizza) calls: each opener gives its own
- * handlers, bound to the product it opened the page for.
+ * What the customisation page (customPizza) calls: the option area's handlers and
+ * "Continuer". Each opener gives its own, bound to the product it opened the page for.
  */
-export interface GestionnairesPersonnalisation {
-  Valider(
-    selected_composition_uncheked: readonly (string | null)[],
-    selected_composition_uncheked_id: readonly (Id | null)[],
-    selected: readonly SlotGroupe<string>[],
-    selectedimg: readonly SlotGroupe<string>[],
-    selected_id: readonly SlotGroupe<Id>[],
-    selected_accomp: readonly (string | null)[],
-    selected_accomp_id: readonly (Id | null)[],
-    selected_accomp_prix: readonly (string | null)[],
-    selected_accomp_fam: readonly (Id | null)[],
-  ): void
-  addin(e: Ingredient, j: number): void
-  checkedCompo(i: number, nom: string, id: Id, base: IngredientBase): void
-  addacp(pos: number, f: number, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement, produit?: unknown): void
-  addac(selectedrr: number | undefined, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement): void
-  addac2(pos: number, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement, produit?: unknown): void
-  increaseeee(p: ProduitAccompagnement): void
-  decreaseeee(p: ProduitAccompagnement): void
-  opencomp(): void
-  opentab(i: number, groupe?: OngletGroupe): void
-  opentabb(i: number, famille?: FamilleAccompagnement): void
+export interface GestionnairesPersonnalisation extends GestionnairesOptions {
+  Valider: ValiderPersonnalisation
 }
 
 /** The modal's own view fields. */
@@ -260,39 +217,16 @@ export function modalComposant(ctx: Contexte, s: EtatComposition, outils: Outils
     if (genre_contient(composant.id_genre, 2) || texte(produit.avec_detail) !== '0') ouvrir(x, produit, composant)
   }
 
-  function Valider(
-    _selected_composition_uncheked: readonly (string | null)[],
-    _selected_composition_uncheked_id: readonly (Id | null)[],
-    selected: readonly SlotGroupe<string>[],
-    selectedimg: readonly SlotGroupe<string>[],
-    selected_id: readonly SlotGroupe<Id>[],
-    _selected_accomp: readonly (string | null)[],
-    selected_accomp_id: readonly (Id | null)[],
-    selected_accomp_prix: readonly (string | null)[],
-    selected_accomp_fam: readonly (Id | null)[],
-  ): void {
+  function Valider(...listes: ListesValider): void {
     const { x, composant, produit } = m
     if (!m.ouvert || !m.charge || !composant || !produit || !app.produit) return
-    const manque = famille_manquante(s.accompagnementss, selected_accomp_fam)
+    const choix = choix_valides(listes, s)
+    const manque = famille_manquante(s.accompagnementss, choix.selected_accomp_fam)
     if (manque) {
       void ui.alerte(message_manquant(manque))
       return
     }
-    const r = detail_composant({
-      menu: app.produit,
-      composant,
-      produit,
-      selected,
-      selectedimg,
-      selected_id,
-      prix_ing: s.prix_ing,
-      sans: s.sans,
-      unselected_composition: s.unselected_composition,
-      nom_accomp_famille: s.nom_accomp_famille,
-      selected_accomp_id,
-      selected_accomp_prix,
-      selected_accomp_fam,
-    })
+    const r = detail_composant({ menu: app.produit, composant, produit, ...choix })
     s.comp_accomp[x] = r.detail
     s.comp_accompp[x] = r.commande
     fermer()
@@ -303,45 +237,10 @@ export function modalComposant(ctx: Contexte, s: EtatComposition, outils: Outils
   const actif = () => m.ouvert && m.charge
   const handlers: GestionnairesPersonnalisation & { abandonner(): void } = {
     Valider,
-    addin(e: Ingredient, j: number) {
-      if (!actif()) return
-      // No price on this page and no scroll; the overlay pictures are a pizza component's.
-      outils.appliquer({ ...pickers.addin(s, e, j), prix: undefined, defiler: 0 }, m.composant?.id_famille)
-    },
-    checkedCompo(i: number, _nom: string, _id: Id, base: IngredientBase) {
-      if (actif()) pickers.checkedCompo(s, i, base)
-    },
-    addacp(pos: number, f: number, p: ProduitAccompagnement, ..._reste: unknown[]) {
-      if (actif()) outils.appliquer({ ...pickers.addacp(s, pos, f, p), prix: undefined })
-    },
-    addac(_selectedrr: number | undefined, p: ProduitAccompagnement, _prix?: unknown, _id?: unknown, _image?: unknown, famille?: FamilleAccompagnement) {
-      if (actif()) outils.appliquer({ ...pickers.addac(s, app, p, famille), prix: undefined })
-    },
-    addac2(_pos: number, p: ProduitAccompagnement, _prix?: unknown, _id?: unknown, _image?: unknown, famille?: FamilleAccompagnement, ..._reste: unknown[]) {
-      if (actif()) outils.appliquer({ ...pickers.addac2(s, app, p, famille), prix: undefined })
-    },
-    increaseeee(p: ProduitAccompagnement) {
-      if (actif()) outils.appliquer({ ...pickers.increaseeee(s, app, p), prix: undefined })
-    },
-    decreaseeee(p: ProduitAccompagnement) {
-      if (actif()) outils.appliquer({ ...pickers.decreaseeee(s, app, p), prix: undefined })
-    },
-    opencomp() {
-      if (!actif()) return
-      app.selectedr = undefined
-      app.selectedrr = undefined
-    },
-    opentab(i: number) {
-      if (!actif()) return
-      app.selectedr = i
-      app.selectedrr = undefined
-      s.itemgrping = (s.etabsgg ?? [])[i]
-    },
-    opentabb(i: number) {
-      if (!actif()) return
-      app.selectedr = undefined
-      app.selectedrr = i
-    },
+    // No price on this page, and an extra scrolls no tab; the overlay pictures are a pizza component's.
+    ...gestionnaires_options(s, app, actif, (effet, picker) =>
+      outils.appliquer({ ...effet, prix: undefined, ...(picker === 'addin' ? { defiler: 0 } : {}) }, m.composant?.id_famille),
+    ),
     /** The phone's back button while the modal is open. */
     abandonner,
   }

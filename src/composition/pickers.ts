@@ -3,15 +3,17 @@
 // quantity (increaseeee / decreaseeee). They change only the customisation fields they
 // are given and tell the caller what to show (popup, price, tab-strip scroll, overlay
 // picture): no screen, no timer, no server. The composition screen and the customisation
-// modal both use them.
+// modal both use them, through the option area's handlers (gestionnaires_options, at the end).
 import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import {
   choix_de,
   deriver_listes,
   type ChampsPersonnalisation,
   type FamilleAccompagnement,
+  type Id,
   type Ingredient,
   type IngredientBase,
+  type OngletGroupe,
   type OngletsOuverts,
   type ProduitAccompagnement,
   type SlotGroupe,
@@ -285,4 +287,80 @@ export function decreaseeee(c: ChampsPersonnalisation, o: OngletsOuverts, p: Pro
   }
   p.fadeDisabled = false
   return {}
+}
+
+// ---------------------------------------------------------------------------
+// The option area's handlers
+
+/** The pickers, by the name of the handler that runs them. */
+export type NomPicker = 'checkedCompo' | 'addin' | 'addacp' | 'addac' | 'addac2' | 'increaseeee' | 'decreaseeee'
+
+/**
+ * What the option area (base-family chips, tab strip, open pane) calls, with the
+ * arguments the page gives: the tab handlers and the pickers. The composition screen and
+ * each customisation modal give their own, bound to their state.
+ */
+export interface GestionnairesOptions {
+  opencomp(): void
+  opentab(i: number, groupe?: OngletGroupe): void
+  opentabb(i: number, famille?: FamilleAccompagnement): void
+  checkedCompo(i: number, nom: string, id: Id, base: IngredientBase): void
+  addin(e: Ingredient, j: number, produit?: unknown): void
+  addacp(pos: number, f: number, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement, produit?: unknown): void
+  addac(selectedrr: number | undefined, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement): void
+  addac2(pos: number, p: ProduitAccompagnement, prix: string, id: Id, image: string, famille: FamilleAccompagnement, produit?: unknown): void
+  increaseeee(p: ProduitAccompagnement): void
+  decreaseeee(p: ProduitAccompagnement): void
+}
+
+/**
+ * The option area's handlers on the customisation fields c and the open tabs o. They do
+ * nothing until `actif()` (the details of this screen or opening are loaded); each pick
+ * hands its effect to `appliquer`, which shows it as its holder does.
+ */
+export function gestionnaires_options(
+  c: ChampsPersonnalisation,
+  o: OngletsOuverts,
+  actif: () => boolean,
+  appliquer: (effet: Effet, picker: NomPicker) => void,
+): GestionnairesOptions {
+  return {
+    opencomp() {
+      if (!actif()) return
+      o.selectedr = undefined
+      o.selectedrr = undefined
+    },
+    opentab(i) {
+      if (!actif()) return
+      o.selectedr = i
+      o.selectedrr = undefined
+      c.itemgrping = (c.etabsgg ?? [])[i]
+    },
+    opentabb(i) {
+      if (!actif()) return
+      o.selectedr = undefined
+      o.selectedrr = i
+    },
+    checkedCompo(i, _nom, _id, base) {
+      if (actif()) appliquer(checkedCompo(c, i, base), 'checkedCompo')
+    },
+    addin(e, j) {
+      if (actif()) appliquer(addin(c, e, j), 'addin')
+    },
+    addacp(pos, f, p) {
+      if (actif()) appliquer(addacp(c, pos, f, p), 'addacp')
+    },
+    addac(_selectedrr, p, _prix, _id, _image, famille) {
+      if (actif()) appliquer(addac(c, o, p, famille), 'addac')
+    },
+    addac2(_pos, p, _prix, _id, _image, famille) {
+      if (actif()) appliquer(addac2(c, o, p, famille), 'addac2')
+    },
+    increaseeee(p) {
+      if (actif()) appliquer(increaseeee(c, o, p), 'increaseeee')
+    },
+    decreaseeee(p) {
+      if (actif()) appliquer(decreaseeee(c, o, p), 'decreaseeee')
+    },
+  }
 }

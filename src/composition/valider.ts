@@ -4,7 +4,72 @@ import type { CleLignePanier, LigneCommande, LignePanier } from '../cart/types'
 import type { Famille, Produit } from '../server/types'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { prix_unitaire, type UniteAjoutee } from '../catalogue/ajout'
-import type { FamilleAccompagnement, Id, SlotGroupe } from './etat'
+import type { ChampsPersonnalisation, FamilleAccompagnement, Id, SlotGroupe } from './etat'
+
+/** The nine lists that the add area hands to `Valider`, in this order. */
+export type ListesValider = [
+  selected_composition_uncheked: readonly (string | null)[],
+  selected_composition_uncheked_id: readonly (Id | null)[],
+  selected: readonly SlotGroupe<string>[],
+  selectedimg: readonly SlotGroupe<string>[],
+  selected_id: readonly SlotGroupe<Id>[],
+  selected_accomp: readonly (string | null)[],
+  selected_accomp_id: readonly (Id | null)[],
+  selected_accomp_prix: readonly (string | null)[],
+  selected_accomp_fam: readonly (Id | null)[],
+]
+
+/** The add of a customisation (the screen's add, a modal's "Continuer"). */
+export type ValiderPersonnalisation = (...listes: ListesValider) => void
+
+/** The lists of customisation c, as its add area hands them to `Valider`. */
+export function listes_valider(c: ChampsPersonnalisation): ListesValider {
+  return [
+    c.selected_composition_uncheked,
+    c.selected_composition_uncheked_id,
+    c.selected,
+    c.selectedimg,
+    c.selected_id,
+    c.selected_accomp,
+    c.selected_accomp_id,
+    c.selected_accomp_prix,
+    c.selected_accomp_fam,
+  ]
+}
+
+/** The choices a customised product's records are built from, as they stand at its add. */
+export interface ChoixValides {
+  selected: readonly SlotGroupe<string>[]
+  selectedimg: readonly SlotGroupe<string>[]
+  selected_id: readonly SlotGroupe<Id>[]
+  prix_ing: number | string
+  sans: readonly (string | null | undefined)[]
+  unselected_composition: readonly (Id | null | undefined)[]
+  nom_accomp_famille: readonly (string | null | undefined)[]
+  selected_accomp_id: readonly (Id | null | undefined)[]
+  selected_accomp_prix: readonly (string | number | null | undefined)[]
+  selected_accomp_fam: readonly (Id | null | undefined)[]
+}
+
+/** The choices of an add: the lists it was handed, and the fields of c that it reads itself. */
+export function choix_valides(
+  listes: ListesValider,
+  c: Pick<ChampsPersonnalisation, 'prix_ing' | 'sans' | 'unselected_composition' | 'nom_accomp_famille'>,
+): ChoixValides {
+  const [, , selected, selectedimg, selected_id, , selected_accomp_id, selected_accomp_prix, selected_accomp_fam] = listes
+  return {
+    selected,
+    selectedimg,
+    selected_id,
+    prix_ing: c.prix_ing,
+    sans: c.sans,
+    unselected_composition: c.unselected_composition,
+    nom_accomp_famille: c.nom_accomp_famille,
+    selected_accomp_id,
+    selected_accomp_prix,
+    selected_accomp_fam,
+  }
+}
 
 /** The first mandatory family (in list order) holding fewer picks than its count, or undefined. */
 export function famille_manquante(
@@ -26,37 +91,33 @@ export function message_manquant(f: Pick<FamilleAccompagnement, 'nom_famille'>):
 }
 
 /** What one composed unit is built from, as it stands at the add. */
-export interface EntreeLignePersonnalisee {
+export interface EntreeLignePersonnalisee extends ChoixValides {
   produit: Produit
   famille: Pick<Famille, 'id_fam' | 'title_fam'>
   idt: string | number
   nomt: string
   reduct: unknown
-  selected: readonly SlotGroupe<string>[]
-  selectedimg: readonly SlotGroupe<string>[]
-  selected_id: readonly SlotGroupe<Id>[]
-  prix_ing: number | string
-  sans: readonly (string | null | undefined)[]
-  unselected_composition: readonly (Id | null | undefined)[]
-  nom_accomp_famille: readonly (string | null | undefined)[]
-  selected_accomp_id: readonly (Id | null | undefined)[]
-  selected_accomp_prix: readonly (string | number | null | undefined)[]
-  selected_accomp_fam: readonly (Id | null | undefined)[]
 }
 
-const pose = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && (v as unknown) !== ''
+/** A position that holds a choice (not null, undefined or the empty text). */
+export const pose = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && (v as unknown) !== ''
 /** A list as the records carry it: empty positions as null. */
-const avecNull = <T>(l: readonly (T | null | undefined)[]): (T | null)[] => Array.from(l, (v) => (pose(v) ? v : null))
+export const avecNull = <T>(l: readonly (T | null | undefined)[]): (T | null)[] => Array.from(l, (v) => (pose(v) ? v : null))
 const copie = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-/**
- * The three records of one unit of the composed product and its unit total; undefined
- * when the product cannot be priced in the chosen size.
- */
-export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee | undefined {
-  const pu = prix_unitaire(e.produit, e.idt)
-  if (!pu) return undefined
-  // Extras tab by tab, and within a tab by the ingredient's position, whatever the tap order.
+/** What the records of a customised product show of its choices. */
+export interface ResumeOptions {
+  /** the extras' names, pictures and ids, tab by tab and within a tab by position, whatever the tap order */
+  noms: string[]
+  images: string[]
+  ids: Id[]
+  /** the charged extras' total */
+  prixIng: number
+  /** the chosen accompaniments' total */
+  accomp: number
+}
+
+export function resume_options(e: Pick<ChoixValides, 'selected' | 'selectedimg' | 'selected_id' | 'prix_ing' | 'selected_accomp_prix'>): ResumeOptions {
   const noms: string[] = []
   const images: string[] = []
   const ids: Id[] = []
@@ -69,11 +130,21 @@ export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee |
       if (pose(id)) ids.push(id)
     })
   })
-  const sansNoms = e.sans.filter(pose)
-  const sansIds = e.unselected_composition.filter(pose)
   let accomp = 0
   for (const p of e.selected_accomp_prix) if (pose(p)) accomp += lireNombre(p)
-  const prixIng = lireNombre(e.prix_ing)
+  return { noms, images, ids, prixIng: lireNombre(e.prix_ing), accomp }
+}
+
+/**
+ * The three records of one unit of the composed product and its unit total; undefined
+ * when the product cannot be priced in the chosen size.
+ */
+export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee | undefined {
+  const pu = prix_unitaire(e.produit, e.idt)
+  if (!pu) return undefined
+  const { noms, images, ids, prixIng, accomp } = resume_options(e)
+  const sansNoms = e.sans.filter(pose)
+  const sansIds = e.unselected_composition.filter(pose)
   const total = pu.prix + prixIng + accomp
   const ligne: LignePanier = {
     nom_produit: e.produit.nom_produit,

@@ -5,6 +5,7 @@ import type { Famille, OffreFamille, Produit } from '../../../src/server/types'
 import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
 import { libelle_onglet } from '../../../src/composition/menu'
 import { produits_onglet } from '../../../src/composition/etat'
+import { listes_valider } from '../../../src/composition/valider'
 
 const famille: Famille = { id_fam: '20', id_grp: '2', title_fam: 'Menus', nom_icon: '', message: null, message1: null }
 const menu: Produit = {
@@ -70,10 +71,9 @@ function valider(c: Awaited<ReturnType<typeof entrer>>) {
   const s = c.s
   c.Valider_Menu(s.selected_composants_menus, s.selected_idproduit_menus, s.selected_idfamille_menus, s.selected_idtaille_menus, s.selected_idproduit_menus_prix, s.selected_nomfamille_menus)
 }
-/** "Continuer" as the modal's page calls it. */
+/** "Continuer" as the modal's page calls it (valider.test.ts calls the screen's add with the nine lists spelt out). */
 function continuer(c: Awaited<ReturnType<typeof entrer>>) {
-  const s = c.s
-  c.modalHandlers.Valider(s.selected_composition_uncheked, s.selected_composition_uncheked_id, s.selected, s.selectedimg, s.selected_id, s.selected_accomp, s.selected_accomp_id, s.selected_accomp_prix, s.selected_accomp_fam)
+  c.modalHandlers.Valider(...listes_valider(c.s))
 }
 const six = (c: Awaited<ReturnType<typeof entrer>>, i: number) => {
   const s = c.s
