@@ -16,14 +16,18 @@ export async function ouvrirFamille(page: Page, serveur: Serveur, titre: string)
 /** The cart badge of the bottom bar. */
 export const badge = (page: Page) => page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')
 
-/** Swipes the product carousel one card to the left. */
-export async function carteSuivante(page: Page, conteneur = page.locator('.carrousel-produits')): Promise<void> {
+/** Swipes the product carousel one card on: to the left (next card) or to the right (previous card). */
+export async function glisserCarte(page: Page, sens: 'suivante' | 'precedente', conteneur = page.locator('.carrousel-produits')): Promise<void> {
   const zone = await conteneur.boundingBox()
   if (!zone) throw new Error('carrousel absent')
   const y = zone.y + zone.height / 2
-  await page.mouse.move(zone.x + zone.width * 0.8, y)
+  const [depart, fin] = sens === 'suivante' ? [0.8, 0.2] : [0.2, 0.8]
+  await page.mouse.move(zone.x + zone.width * depart, y)
   await page.mouse.down()
   await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
-  await page.mouse.move(zone.x + zone.width * 0.2, y, { steps: 5 })
+  await page.mouse.move(zone.x + zone.width * fin, y, { steps: 5 })
   await page.mouse.up()
 }
+
+/** Swipes the product carousel to the next card. */
+export const carteSuivante = (page: Page, conteneur?: ReturnType<Page['locator']>) => glisserCarte(page, 'suivante', conteneur)

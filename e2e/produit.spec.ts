@@ -1,20 +1,10 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { ouvrirFamille, badge, carteSuivante } from './parcours'
+import { ouvrirFamille, badge, carteSuivante, glisserCarte } from './parcours'
 
 const ajouterAuPanier = (page: Page) => page.getByRole('button', { name: 'Ajouter au panier' })
 
-/** Swipes the product carousel one card to the right. */
-async function cartePrecedente(page: Page): Promise<void> {
-  const zone = await page.locator('.carrousel-produits').boundingBox()
-  if (!zone) throw new Error('carrousel absent')
-  const y = zone.y + zone.height / 2
-  await page.mouse.move(zone.x + zone.width * 0.2, y)
-  await page.mouse.down()
-  await page.mouse.move(zone.x + zone.width * 0.5, y, { steps: 5 })
-  await page.mouse.move(zone.x + zone.width * 0.8, y, { steps: 5 })
-  await page.mouse.up()
-}
+const cartePrecedente = (page: Page) => glisserCarte(page, 'precedente')
 
 test.describe('product list', () => {
   test('the pizzas: requests, default size, sizes not offered hidden, price counted to two decimals', async ({ page, serveur }) => {
