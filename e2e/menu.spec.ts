@@ -51,6 +51,7 @@ test.describe('menus', () => {
     await ouvrirMenuBurger(page)
     const lignes = await serveur.lignes()
     expect(lignes.at(-1)).toBe('produit.php?id_site=2381&action=ajout&id_famille=20&id_produit=2002&id_taille=0&id_grp=2&titlefamille=Menus&gliv=A%20Emporter')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Menus :Menu Burger')
     await expect(page.locator('.description-menu')).toHaveText('Un burger, une boisson et un dessert')
     await expect(page.getByRole('tab')).toHaveText(['Burgers Simple', 'Boissons', 'Desserts', 'Récapitulatif'])
 
@@ -73,7 +74,7 @@ test.describe('menus', () => {
     await composerMenuBurger(page, serveur)
     expect(await serveur.lignes()).toContain(DETAIL_CLASSIC)
     const recap = page.getByRole('region', { name: 'Récapitulatif' })
-    await expect(recap.locator('.ligne-menu')).toHaveText('Menus : Menu Burger13.50€')
+    await expect(recap.locator('.ligne-menu')).toHaveText('Menus :Menu Burger13.50€')
     await expect(recap.locator('.composant')).toHaveText(['Burgers : Classic Burger Simple', 'Boissons : Cola 33 cl', 'Desserts : Tiramisu maison(0.50 €)'])
     await expect(recap.locator('.option')).toHaveText(['Sans: Oignons', 'Suppléments: Cheddar 1.00€', 'Cuisson : A point'])
 

@@ -743,11 +743,6 @@ export function ouvrir_onglet_initial(c: ChampsPersonnalisation, o: OngletsOuver
       o.selectedrr += 1
       defilement += 1
     }
-    // Only base families (they have no tab): the first group tab opens rather than no pane.
-    if (o.selectedrr >= familles.length && (c.etabsgg?.length ?? 0) > 0) {
-      o.selectedr = 0
-      o.selectedrr = undefined
-    }
   } else {
     o.selectedr = 0
     o.selectedrr = undefined

@@ -46,10 +46,16 @@ describe('loading a product detail', () => {
     expect((s.accompagnementss ?? [])[0].qtee).toBe(1)
   })
 
-  it('only base families and no base ingredient: the first group tab opens, not an empty pane', () => {
-    const { s, o } = charge(detail({ groupes: { g: [['1', '1.00']] }, familles: [PATE] }), 1)
-    expect([o.selectedr, o.selectedrr]).toEqual([0, undefined])
-    expect(s.selected_accomp_id).toEqual(['711'])
+  // The open accompaniment tab is the one after the base families, even when there is none:
+  // no group tab opens by itself, the customer taps one.
+  it.each([
+    ['one base family and a group', { groupes: { g: [['1', '1.00']] as [string, string][] }, familles: [PATE] }, 1, ['711']],
+    ['two base families, no group', { familles: [PATE, famille('76', 'PAIN', 'radio', '1', [['761', '0.50']])] }, 2, ['711', '761']],
+  ])('only base families and no base ingredient (%s): the tab after them is open, one scroll per base family', (_n, o, n, ids) => {
+    const { s, o: ouverts, defilement } = charge(detail(o), 1)
+    expect([ouverts.selectedr, ouverts.selectedrr, defilement]).toEqual([undefined, n, n])
+    expect(s.selected_accomp_id).toEqual(ids)
+    expect((s.accompagnementss ?? []).map((f) => f.qtee)).toEqual(ids.map(() => 0))
   })
 
   it('neither base ingredients nor families: the first group tab opens with its own allowance line', () => {
