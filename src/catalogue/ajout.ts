@@ -63,6 +63,21 @@ function cle(l: LignePanier): CleLignePanier {
   return JSON.parse(JSON.stringify(reste)) as CleLignePanier
 }
 
+/** The order record of one unit of a plain line (no composition), fields in their order. */
+function commande_simple(id_produit: unknown, id_famille: unknown, id_taille: unknown, avecFamilles: boolean): LigneCommande {
+  return {
+    id_produit,
+    id_famille,
+    qte: 1,
+    id_taille,
+    sans_ingredients: [],
+    ingredients: [],
+    id_accopagnement: [],
+    ...(avecFamilles ? { id_accopagnement_fam: [] } : {}),
+    id_composants: [],
+  }
+}
+
 /** What `ajout` reads besides the product. */
 export interface ChoixAjout {
   famille: Pick<Famille, 'id_fam' | 'title_fam'>
@@ -102,28 +117,9 @@ export function unite_ajout(p: Produit, c: ChoixAjout): UniteAjoutee | undefined
     prix_reduc_taille: c.reduct,
     prix_reduction_taille: deuxDecimales(pu.reference),
   }
-  const commande: LigneCommande = {
-    id_produit: p.id_produit,
-    id_famille: c.famille.id_fam,
-    qte: 1,
-    id_taille: c.idt,
-    sans_ingredients: [],
-    ingredients: [],
-    id_accopagnement: [],
-    id_composants: [],
-  }
+  const commande = commande_simple(p.id_produit, c.famille.id_fam, c.idt, false)
   // As an offer's free product this unit carries the accompaniment families too.
-  const commande_offerte: LigneCommande = {
-    id_produit: p.id_produit,
-    id_famille: c.famille.id_fam,
-    qte: 1,
-    id_taille: c.idt,
-    sans_ingredients: [],
-    ingredients: [],
-    id_accopagnement: [],
-    id_accopagnement_fam: [],
-    id_composants: [],
-  }
+  const commande_offerte = commande_simple(p.id_produit, c.famille.id_fam, c.idt, true)
   return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix, commande_offerte }
 }
 
@@ -167,16 +163,7 @@ export function unite_go(p: Produit, a: ArgumentsGo, c: Pick<ChoixAjout, 'famill
     prix_reduc_taille: c.reduct,
     prix_reduction_taille: deuxDecimales(pu.reference),
   }
-  const commande: LigneCommande = {
-    id_produit: a.id_produit,
-    id_famille: c.famille.id_fam,
-    qte: 1,
-    id_taille: 0,
-    sans_ingredients: [],
-    ingredients: [],
-    id_accopagnement: [],
-    id_composants: [],
-  }
+  const commande = commande_simple(a.id_produit, c.famille.id_fam, 0, false)
   return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix }
 }
 
