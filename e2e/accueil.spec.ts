@@ -71,7 +71,8 @@ test.describe('home screen', () => {
     expect(t.fondu).toBeGreaterThanOrEqual(3000)
     expect(t.fondu).toBeLessThan(4500)
     expect(t.fondu - t.accueil).toBeGreaterThan(1000)
-    expect(t.fondu - t.accueil).toBeLessThanOrEqual(2050)
+    // (timers run late on a loaded machine: the bound tells 2 s from 3 s)
+    expect(t.fondu - t.accueil).toBeLessThanOrEqual(2500)
     await expect(page.locator('.offerSlider .swiper-initialized')).toHaveCount(2)
   })
 

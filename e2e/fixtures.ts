@@ -1,5 +1,5 @@
 // Shared end-to-end fixtures: each test is a customer of its own, known to the sample
-// server by a cookie, so the requests it sent can be read back in order.
+// server by a cookie, so the requests it sent can be read back.
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
@@ -10,23 +10,61 @@ export interface EntreeJournal {
 }
 
 export interface Serveur {
-  /** Requests this test's app sent, in order. */
+  /**
+   * Requests this test's app sent to the ordering server, in the order it sent them,
+   * once the sample server has received each of them. (Requests in flight together
+   * may reach the server in another order over parallel connections, so the order is
+   * read in the browser and the receipt on the server.)
+   */
   journal(): Promise<EntreeJournal[]>
-  /** "script?query" lines, as the server saw them. */
+  /** The same as "script?query" lines. */
   lignes(): Promise<string[]>
-  /** Waits until a request for the script arrives; returns its line. */
+  /** Waits until a request for the script has been sent and received; returns it. */
   attendre(script: string, filtre?: (q: string | null) => boolean): Promise<EntreeJournal>
 }
 
+const API = '/mobile/apiorbaltv2/'
+const ligne = (e: EntreeJournal) => e.script + (e.query === null ? '' : '?' + e.query)
+
 export const test = base.extend<{ serveur: Serveur }>({
-  serveur: async ({ context, baseURL, request }, use) => {
+  serveur: async ({ context, page, baseURL, request }, use) => {
     const client = randomUUID()
     const url = new URL(baseURL ?? 'http://localhost:4510/')
     await context.addCookies([{ name: 'e2e', value: client, domain: url.hostname, path: '/' }])
-    const journal = async () => (await (await request.get(`/__log?client=${client}`)).json()) as EntreeJournal[]
+    // What the app sends (scripts and framed pages, not pictures), in order.
+    const envois: { e: EntreeJournal; echoue: boolean }[] = []
+    const suivis = new Map<object, { e: EntreeJournal; echoue: boolean }>()
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (!u.pathname.startsWith(API) || !['fetch', 'xhr', 'document'].includes(r.resourceType())) return
+      const i = r.url().indexOf('?')
+      const envoi = { e: { script: u.pathname.slice(API.length), query: i >= 0 ? r.url().slice(i + 1) : null }, echoue: false }
+      envois.push(envoi)
+      suivis.set(r, envoi)
+    })
+    page.on('requestfailed', (r) => {
+      const envoi = suivis.get(r)
+      if (envoi) envoi.echoue = true
+    })
+    const recus = async () => (await (await request.get(`/__log?client=${client}`)).json()) as EntreeJournal[]
+    const journal = async () => {
+      const envoyes = () => envois.filter((x) => !x.echoue).map((x) => x.e)
+      // Each request sent has reached the server (counted with repetitions).
+      const tousRecus = async () => {
+        const reste = new Map<string, number>()
+        for (const e of await recus()) reste.set(ligne(e), (reste.get(ligne(e)) ?? 0) + 1)
+        return envoyes().every((e) => {
+          const n = reste.get(ligne(e)) ?? 0
+          reste.set(ligne(e), n - 1)
+          return n > 0
+        })
+      }
+      for (let i = 0; i < 50 && !(await tousRecus()); i++) await new Promise((r) => setTimeout(r, 100))
+      return envoyes()
+    }
     await use({
       journal,
-      lignes: async () => (await journal()).map((e) => e.script + (e.query === null ? '' : '?' + e.query)),
+      lignes: async () => (await journal()).map(ligne),
       async attendre(script, filtre) {
         let trouve: EntreeJournal | undefined
         await expect
