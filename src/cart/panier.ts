@@ -40,11 +40,6 @@ export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreComma
   p.panier = p.mes_offress.length + p.commandeglobal.length
 }
 
-/** Sets the badge counter (the cart screen's steppers). */
-export function fixer_badge(n: number): void {
-  p.panier = n
-}
-
 /** Empties the cart and the order's promo and loyalty choices. */
 export function vider_panier(): void {
   p.panier = 0

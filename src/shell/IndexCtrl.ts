@@ -242,8 +242,3 @@ export function IndexCtrl(ctx: ContexteCorps) {
 }
 
 export type Corps = ReturnType<typeof IndexCtrl>
-
-/** The list answers the pages read, checked. */
-export function listeNotifs(v: unknown): Notif[] | null {
-  return v === null ? null : (listeEnregistrements<Notif>(v) ?? null)
-}

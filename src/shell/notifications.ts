@@ -11,18 +11,14 @@ export interface ChampsNotifications {
 /** notification.php then liste_notifications.php by push player id; failures keep the previous values. */
 export function charger_notifications(ctx: Pick<Contexte, 'requete'>, cible: ChampsNotifications): void {
   const cle = [['id_player', g.playerid ?? '']] as const
-  void ctx.requete('notification.php', cle, (rep) => {
-    if (rep === null) cible.last_notif = null
+  // null means no notification; a list keeps its records; anything else changes nothing.
+  const garder = (champ: keyof ChampsNotifications) => (rep: unknown) => {
+    if (rep === null) cible[champ] = null
     else {
       const l = listeEnregistrements<Notif>(rep)
-      if (l) cible.last_notif = l
+      if (l) cible[champ] = l
     }
-  })
-  void ctx.requete('liste_notifications.php', cle, (rep) => {
-    if (rep === null) cible.liste_notifs = null
-    else {
-      const l = listeEnregistrements<Notif>(rep)
-      if (l) cible.liste_notifs = l
-    }
-  })
+  }
+  void ctx.requete('notification.php', cle, garder('last_notif'))
+  void ctx.requete('liste_notifications.php', cle, garder('liste_notifs'))
 }
