@@ -1,5 +1,6 @@
 // Every test of the project, in order: type check, lint, unit tests, production
-// build, end-to-end tests. Ends with the totals line "N passed, N failed".
+// build, size budgets, phone projects sync, end-to-end tests. Ends with the totals
+// line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
 
@@ -12,6 +13,8 @@ const etapes = [
   ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/unit.json']],
   ['build', 'npm', ['run', '-s', 'build']],
   ['bench', 'npm', ['run', '-s', 'bench']],
+  // Under CI the committed android/ and ios/ must already be in step with the plugins.
+  ['phone projects sync', 'npm', ['run', '-s', 'cap:sync', ...(process.env.CI ? ['--', '--check'] : [])]],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ]
 

@@ -1,0 +1,5 @@
+package com.quennel.LUNORIA;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
