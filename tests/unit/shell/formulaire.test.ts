@@ -1,49 +1,50 @@
 import { describe, it, expect } from 'vitest'
-import { formulaire, regle, rempli, longueur, conforme, courriel, mobile, egaux, coche, quand, type Regle } from '../../../src/shell/formulaire'
+import { formulaire, type Regle, type Regles } from '../../../src/shell/formulaire'
 
+type Un = { v: unknown }
 /** The first failing message of one rule over one value of the field `v`. */
-const echec = (r: Regle<{ v: unknown }>, v: unknown) => formulaire({ champs: () => ({ v }), regles: [r] }).premiereErreur({ v })
+const echec = (r: (k: Regles<Un>) => Regle<Un>, v: unknown) => formulaire<Un>({ champs: () => ({ v }), regles: (k) => [r(k)] }).premiereErreur({ v })
 
 describe('one rule over one field', () => {
-  it.each<[string, Regle<{ v: unknown }>, unknown, boolean]>([
-    ['empty text is not filled', rempli('v', 'm'), '', false],
-    ['absent is not filled', rempli('v', 'm'), undefined, false],
-    ['null is not filled', rempli('v', 'm'), null, false],
-    ['an empty list (no box ticked) is not filled', rempli('v', 'm'), [], false],
-    ['a blank counts as typed', rempli('v', 'm'), ' ', true],
-    ['the number 0 is a value', rempli('v', 'm'), 0, true],
-    ['a list with one entry is filled', rempli('v', 'm'), ['espece'], true],
-    ['a value standing for no choice is not a choice', rempli('v', 'm', ['Le restaurant ne livre pas']), 'Le restaurant ne livre pas', false],
-    ['another value is a choice', rempli('v', 'm', ['Le restaurant ne livre pas']), '12h30', true],
-    ['ten characters of any kind pass the length', longueur('v', 10, 'm'), 'abcdefghij', true],
-    ['nine characters fail it', longueur('v', 10, 'm'), '061234567', false],
-    ['eleven characters fail it', longueur('v', 10, 'm'), '06123456789', false],
-    ['a number is measured as written', longueur('v', 10, 'm'), 612345678, false],
-    ['absent has length 0', longueur('v', 0, 'm'), undefined, true],
-    ['a mobile beginning with 06', mobile('v', 'm'), '0612345678', true],
-    ['a mobile beginning with 07', mobile('v', 'm'), '0712345678', true],
-    ['ten digits beginning with 08', mobile('v', 'm'), '0812345678', false],
-    ['nine digits', mobile('v', 'm'), '061234567', false],
-    ['eleven digits', mobile('v', 'm'), '06123456789', false],
-    ['digits grouped with blanks', mobile('v', 'm'), '06 12 34 56 78', false],
-    ['the international form', mobile('v', 'm'), '+33612345678', false],
-    ['a trailing line break', mobile('v', 'm'), '0612345678\n', false],
-    ['a digit of another script', mobile('v', 'm'), '061234567٨', false],
-    ['a mobile given as a number loses its 0', mobile('v', 'm'), 612345678, false],
-    ['a plain e-mail address', courriel('v', 'm'), 'client@exemple.fr', true],
-    ['dots in the name and the domain', courriel('v', 'm'), 'jean.dupont@mail.exemple.fr', true],
-    ['no "@"', courriel('v', 'm'), 'client.exemple.fr', false],
-    ['no dot in the domain', courriel('v', 'm'), 'client@exemple', false],
-    ['nothing before "@"', courriel('v', 'm'), '@exemple.fr', false],
-    ['two "@"', courriel('v', 'm'), 'a@b@exemple.fr', false],
-    ['a blank inside', courriel('v', 'm'), 'jean dupont@exemple.fr', false],
-    ['an empty label in the domain', courriel('v', 'm'), 'client@exemple..fr', false],
-    ['an address followed by more text', courriel('v', 'm'), 'client@exemple.fr autre', false],
-    ['a ticked box', coche('v', 'm'), true, true],
-    ['an unticked box', coche('v', 'm'), false, false],
-    ['the text "true" is no ticked box', coche('v', 'm'), 'true', false],
-    ['a pattern holds for the whole text only', conforme('v', /\d{4}/, 'm'), 'code 1234', false],
-    ['a pattern with a global flag tests each value afresh', conforme('v', /\d{4}/g, 'm'), '1234', true],
+  it.each<[string, (k: Regles<Un>) => Regle<Un>, unknown, boolean]>([
+    ['empty text is not filled', (k) => k.rempli('v', 'm'), '', false],
+    ['absent is not filled', (k) => k.rempli('v', 'm'), undefined, false],
+    ['null is not filled', (k) => k.rempli('v', 'm'), null, false],
+    ['an empty list (no box ticked) is not filled', (k) => k.rempli('v', 'm'), [], false],
+    ['a blank counts as typed', (k) => k.rempli('v', 'm'), ' ', true],
+    ['the number 0 is a value', (k) => k.rempli('v', 'm'), 0, true],
+    ['a list with one entry is filled', (k) => k.rempli('v', 'm'), ['espece'], true],
+    ['a value standing for no choice is not a choice', (k) => k.rempli('v', 'm', ['Le restaurant ne livre pas']), 'Le restaurant ne livre pas', false],
+    ['another value is a choice', (k) => k.rempli('v', 'm', ['Le restaurant ne livre pas']), '12h30', true],
+    ['ten characters of any kind pass the length', (k) => k.longueur('v', 10, 'm'), 'abcdefghij', true],
+    ['nine characters fail it', (k) => k.longueur('v', 10, 'm'), '061234567', false],
+    ['eleven characters fail it', (k) => k.longueur('v', 10, 'm'), '06123456789', false],
+    ['a number is measured as written', (k) => k.longueur('v', 10, 'm'), 612345678, false],
+    ['absent has length 0', (k) => k.longueur('v', 0, 'm'), undefined, true],
+    ['a mobile beginning with 06', (k) => k.mobile('v', 'm'), '0612345678', true],
+    ['a mobile beginning with 07', (k) => k.mobile('v', 'm'), '0712345678', true],
+    ['ten digits beginning with 08', (k) => k.mobile('v', 'm'), '0812345678', false],
+    ['nine digits', (k) => k.mobile('v', 'm'), '061234567', false],
+    ['eleven digits', (k) => k.mobile('v', 'm'), '06123456789', false],
+    ['digits grouped with blanks', (k) => k.mobile('v', 'm'), '06 12 34 56 78', false],
+    ['the international form', (k) => k.mobile('v', 'm'), '+33612345678', false],
+    ['a trailing line break', (k) => k.mobile('v', 'm'), '0612345678\n', false],
+    ['a digit of another script', (k) => k.mobile('v', 'm'), '061234567٨', false],
+    ['a mobile given as a number loses its 0', (k) => k.mobile('v', 'm'), 612345678, false],
+    ['a plain e-mail address', (k) => k.courriel('v', 'm'), 'client@exemple.fr', true],
+    ['dots in the name and the domain', (k) => k.courriel('v', 'm'), 'jean.dupont@mail.exemple.fr', true],
+    ['no "@"', (k) => k.courriel('v', 'm'), 'client.exemple.fr', false],
+    ['no dot in the domain', (k) => k.courriel('v', 'm'), 'client@exemple', false],
+    ['nothing before "@"', (k) => k.courriel('v', 'm'), '@exemple.fr', false],
+    ['two "@"', (k) => k.courriel('v', 'm'), 'a@b@exemple.fr', false],
+    ['a blank inside', (k) => k.courriel('v', 'm'), 'jean dupont@exemple.fr', false],
+    ['an empty label in the domain', (k) => k.courriel('v', 'm'), 'client@exemple..fr', false],
+    ['an address followed by more text', (k) => k.courriel('v', 'm'), 'client@exemple.fr autre', false],
+    ['a ticked box', (k) => k.coche('v', 'm'), true, true],
+    ['an unticked box', (k) => k.coche('v', 'm'), false, false],
+    ['the text "true" is no ticked box', (k) => k.coche('v', 'm'), 'true', false],
+    ['a pattern holds for the whole text only', (k) => k.conforme('v', /\d{4}/, 'm'), 'code 1234', false],
+    ['a pattern with a global flag tests each value afresh', (k) => k.conforme('v', /\d{4}/g, 'm'), '1234', true],
   ])('%s', (_cas, r, v, tient) => {
     expect(echec(r, v)).toBe(tient ? undefined : 'm')
     // a rule tested twice gives the same answer (no state kept between tests)
@@ -55,7 +56,7 @@ describe('one rule over one field', () => {
     ['different passwords', 'secret', 'Secret', 'Les mots de passe diffèrent'],
     ['a confirmation left empty', 'secret', '', 'Les mots de passe diffèrent'],
   ])('%s', (_cas, a, b, attendu) => {
-    const f = formulaire({ champs: () => ({ a, b }), regles: [egaux('a', 'b', 'Les mots de passe diffèrent')] })
+    const f = formulaire({ champs: () => ({ a, b }), regles: (r) => [r.egaux('a', 'b', 'Les mots de passe diffèrent')] })
     expect(f.premiereErreur({ a, b })).toBe(attendu)
   })
 })
@@ -67,7 +68,7 @@ interface Invite {
 }
 const invite = formulaire<Invite>({
   champs: () => ({ pseudo: '', mobile: '' }),
-  regles: [mobile('mobile', 'Le numéro de téléphone doit commencer par 06 ou 07'), rempli('pseudo', 'Veuillez remplir les champs obligatoires!')],
+  regles: (r) => [r.mobile('mobile', 'Le numéro de téléphone doit commencer par 06 ou 07'), r.rempli('pseudo', 'Veuillez remplir les champs obligatoires!')],
 })
 
 describe('a form gives the first failing message, in the order of its rules', () => {
@@ -80,7 +81,7 @@ describe('a form gives the first failing message, in the order of its rules', ()
   })
 
   it('a fresh entry gets fields of its own', () => {
-    const f = formulaire({ champs: () => ({ payment: [] as string[] }), regles: [] })
+    const f = formulaire({ champs: () => ({ payment: [] as string[] }), regles: () => [] })
     const a = f.champs()
     a.payment.push('espece')
     expect(f.champs().payment).toEqual([])
@@ -102,21 +103,21 @@ interface Commande {
 const FERME = 'Le restaurant ne livre pas en ce moment, merci de consulter les horaires du service.'
 const commande = formulaire<Commande>({
   champs: () => ({ livraison: false, membre: true, total: '0.00', ville: '', coo: {} }),
-  regles: [
-    ...quand((f) => f.livraison, [
-      regle(
+  regles: (r) => [
+    ...r.quand((f) => f.livraison, [
+      r.regle(
         (f) => 'La commande doit être supérieur ou égale à ' + f.min_cmd + '€',
         (f) => f.min_cmd === undefined || !(Number(f.total) < Number(f.min_cmd)),
       ),
-      rempli('ville', 'Merci de choisir votre ville de livraison'),
-      rempli((f) => f.coo.adresse, 'Merci d’ajouter votre adresse'),
+      r.rempli('ville', 'Merci de choisir votre ville de livraison'),
+      r.rempli((f) => f.coo.adresse, 'Merci d’ajouter votre adresse'),
     ]),
-    rempli('jour', 'Choisissez jour de commande'),
-    rempli('heure2', 'Choisissez heure de commande', [FERME]),
-    ...quand((f) => f.membre, [
-      rempli((f) => f.coo.nom_client, 'Merci de saisir votre nom'),
-      rempli((f) => f.coo.tel, 'Veuillez saisir un numéro de téléphone'),
-      longueur((f) => f.coo.tel, 10, 'Veuillez saisir un numéro de téléphone à 10 chiffres'),
+    r.rempli('jour', 'Choisissez jour de commande'),
+    r.rempli('heure2', 'Choisissez heure de commande', [FERME]),
+    ...r.quand((f) => f.membre, [
+      r.rempli((f) => f.coo.nom_client, 'Merci de saisir votre nom'),
+      r.rempli((f) => f.coo.tel, 'Veuillez saisir un numéro de téléphone'),
+      r.longueur((f) => f.coo.tel, 10, 'Veuillez saisir un numéro de téléphone à 10 chiffres'),
     ]),
   ],
 })
@@ -146,11 +147,11 @@ describe('checkout-like form', () => {
 describe('every failing message, in order', () => {
   const profil = formulaire({
     champs: () => ({ adresse: '', nom: '', tel: '' }),
-    regles: [
-      rempli('adresse', 'Veuillez saisir votre adresse.'),
-      rempli('nom', 'Veuillez saisir votre nom.'),
-      rempli('tel', 'Veuillez saisir votre numéro de téléphone.'),
-      longueur('tel', 10, 'Veuillez saisir un numéro de téléphone à 10 chiffres.'),
+    regles: (r) => [
+      r.rempli('adresse', 'Veuillez saisir votre adresse.'),
+      r.rempli('nom', 'Veuillez saisir votre nom.'),
+      r.rempli('tel', 'Veuillez saisir votre numéro de téléphone.'),
+      r.longueur('tel', 10, 'Veuillez saisir un numéro de téléphone à 10 chiffres.'),
     ],
   })
   it.each([
