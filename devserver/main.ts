@@ -1,12 +1,21 @@
 // The sample ordering server: answers every script the app calls from a small
 // sample restaurant (devserver/data), serves the built app and the pictures, and
-// keeps a log of the requests it received for the tests.
-//   tsx devserver/main.ts [--port 4500] [--dist dist]
+// keeps a log of the requests it received for the tests. Each script is a file of
+// devserver/scripts/ that declares its query forms: a request whose keys come in none
+// of the declared orders is answered 400 with the expected order, and logged so.
+// State (customers, SMS codes, orders, payment pages) is kept per test client (etat.ts).
+//   tsx devserver/main.ts [--port 4500] [--dist dist]     (without --port: PORT, else 4500)
+// Test hooks, for the client named by ?client= (the `e2e` cookie of its requests):
+//   /__log                      the requests received, in order, with any refusal
+//   /__regler?script=..&mode=echec|lent|normal&ms=..   make a script fail or answer slowly
+//   /__reinitialiser            back to the sample data, no script setting
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { join, extname, normalize, resolve, dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Script, Reponse } from './types.ts'
+import type { Script } from './types.ts'
+import { formeRecue } from './formes.ts'
+import { etatClient, reinitialiserClient } from './etat.ts'
 
 const ici = dirname(fileURLToPath(import.meta.url))
 const args = process.argv.slice(2)
@@ -14,7 +23,8 @@ const arg = (nom: string, def: string) => {
   const i = args.indexOf('--' + nom)
   return i >= 0 && args[i + 1] ? args[i + 1] : def
 }
-const PORT = Number(process.env.PORT || arg('port', '4500'))
+// An explicit --port wins (the end-to-end tests name theirs), then PORT, then 4500.
+const PORT = Number(arg('port', process.env.PORT || '4500'))
 const DIST = resolve(arg('dist', join(ici, '..', 'dist')))
 const PUBLIC = join(ici, 'public')
 export const API = '/mobile/apiorbaltv2/'
@@ -38,6 +48,8 @@ interface Entree {
   script: string
   query: string | null
   t: number
+  /** the refusal, when the keys were in none of the script's declared orders */
+  refus?: string
 }
 const journal: Entree[] = []
 
@@ -75,29 +87,65 @@ async function fichier(res: ServerResponse, racine: string, chemin: string): Pro
   }
 }
 
+const attendre = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
+
+/** A script's answer to one request of a client: refused keys, then the test's setting, then the script. */
+async function repondre(res: ServerResponse, s: Script, entree: Entree, query: URLSearchParams, base: string): Promise<void> {
+  const f = formeRecue(s.nom, s.formes, entree.query)
+  if ('refus' in f) {
+    entree.refus = f.refus
+    return envoyer(res, 400, 'text/plain; charset=utf-8', f.refus)
+  }
+  const etat = etatClient(entree.client)
+  const reglage = etat.reglages.get(s.nom)
+  if (reglage) await attendre(reglage.ms)
+  if (reglage?.mode === 'echec') return envoyer(res, 500, 'text/plain; charset=utf-8', 'échec demandé par le test')
+  const r = await s.repondre({ query, brut: entree.query, forme: f.forme, etat })
+  if (r.html !== undefined) return envoyer(res, r.statut ?? 200, TYPES['.html'], r.html)
+  // Picture addresses in the data are written under {base}: the server's own address.
+  return envoyer(res, r.statut ?? 200, TYPES['.json'], JSON.stringify(r.json ?? null).replaceAll('{base}', base))
+}
+
+/** The test hooks: the request log, a script's setting and the reset of a client's state. */
+function crochet(url: URL, res: ServerResponse): boolean {
+  const c = url.searchParams.get('client') ?? ''
+  const q = (k: string) => url.searchParams.get(k) ?? ''
+  if (url.pathname === '/__log') envoyer(res, 200, TYPES['.json'], JSON.stringify(journal.filter((e) => e.client === c)))
+  else if (url.pathname === '/__reinitialiser') {
+    reinitialiserClient(c)
+    envoyer(res, 200, TYPES['.json'], 'true')
+  } else if (url.pathname === '/__regler') {
+    const mode = q('mode')
+    const ms = Number(q('ms') || 0)
+    if (!q('script') || !['echec', 'lent', 'normal'].includes(mode) || !(ms >= 0)) {
+      envoyer(res, 400, 'text/plain; charset=utf-8', '__regler : script=<nom>&mode=echec|lent|normal[&ms=<délai>] attendus')
+    } else {
+      const reglages = etatClient(c).reglages
+      if (mode === 'normal') reglages.delete(q('script'))
+      else reglages.set(q('script'), { mode: mode as 'echec' | 'lent', ms })
+      envoyer(res, 200, TYPES['.json'], 'true')
+    }
+  } else return false
+  return true
+}
+
 export async function demarrerServeur(port = PORT) {
   const scripts = await chargerScripts()
   const serveur = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const brut = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : null
     try {
-      if (url.pathname === '/__log') {
-        const c = url.searchParams.get('client') ?? ''
-        return envoyer(res, 200, TYPES['.json'], JSON.stringify(journal.filter((e) => e.client === c)))
-      }
+      if (crochet(url, res)) return
       if (url.pathname.startsWith(API)) {
         // Pictures under the API base (imageslide/...) are files of public/, not scripts.
         if (/\.(png|jpe?g|gif|svg|webp)$/i.test(url.pathname) && (await fichier(res, PUBLIC, decodeURIComponent(url.pathname)))) return
         const nom = url.pathname.slice(API.length)
-        journal.push({ client: client(req), script: nom, query: brut, t: Date.now() })
+        const entree: Entree = { client: client(req), script: nom, query: brut, t: Date.now() }
+        journal.push(entree)
         if (journal.length > 20000) journal.splice(0, 5000)
         const s = scripts.get(nom)
         if (!s) return envoyer(res, 404, 'text/plain', 'script inconnu: ' + nom)
-        const r = (await s.repondre({ query: url.searchParams, brut })) as Reponse
-        if (r.html !== undefined) return envoyer(res, r.statut ?? 200, TYPES['.html'], r.html)
-        // Picture addresses in the data are written under {base}: the server's own address.
-        const base = `http://${req.headers.host ?? 'localhost:' + port}/`
-        return envoyer(res, r.statut ?? 200, TYPES['.json'], JSON.stringify(r.json ?? null).replaceAll('{base}', base))
+        return await repondre(res, s, entree, url.searchParams, `http://${req.headers.host ?? 'localhost:' + port}/`)
       }
       const chemin = decodeURIComponent(url.pathname)
       if (await fichier(res, PUBLIC, chemin)) return
@@ -107,12 +155,30 @@ export async function demarrerServeur(port = PORT) {
       envoyer(res, 500, 'text/plain', String(e))
     }
   })
-  await new Promise<void>((ok) => serveur.listen(port, '127.0.0.1', ok))
+  await new Promise<void>((ok, ko) => {
+    serveur.once('error', ko)
+    serveur.listen(port, '127.0.0.1', () => {
+      serveur.off('error', ko)
+      ok()
+    })
+  })
   return serveur
 }
 
+/** One line for a server that cannot listen (the port taken, or not allowed). */
+function texteEchecEcoute(e: unknown, port: number): string {
+  const code = (e as { code?: string } | null)?.code
+  if (code === 'EADDRINUSE') return `Le port ${port} est déjà pris : arrêtez le programme qui l'occupe, ou choisissez un autre port (PORT=<port> npm start).`
+  if (code === 'EACCES') return `Le port ${port} n'est pas autorisé : choisissez un port au-dessus de 1024 (PORT=<port> npm start).`
+  return `Le serveur de démonstration ne peut pas écouter le port ${port} : ${e instanceof Error ? e.message : String(e)}`
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  void demarrerServeur().then(() => {
-    console.log(`Serveur de démonstration : http://localhost:${PORT}/`)
-  })
+  demarrerServeur().then(
+    () => console.log(`Serveur de démonstration : http://localhost:${PORT}/ (affichage téléphone conseillé)`),
+    (e: unknown) => {
+      console.error(texteEchecEcoute(e, PORT))
+      process.exit(1)
+    },
+  )
 }

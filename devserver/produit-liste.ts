@@ -3,36 +3,12 @@
 import { existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Produit } from '../src/server/types.ts'
 import { donnees } from './data.ts'
-
-export interface TailleEchantillon {
-  id_taille: string
-  nom_taille: string
-  prix: string
-  prix_reduc: string
-  points_fidelete?: string
-  accomp_length: number | string
-}
-
-export interface ProduitEchantillon {
-  id_produit: string
-  id_famille: string
-  nom_produit: string
-  image: string
-  prix: string
-  prix_reduc: string
-  avec_detail: string
-  description_prod: string
-  description2_prod: string
-  message_prodactiv: string
-  points_fidelete?: string
-  taille: TailleEchantillon[] | ''
-  [k: string]: unknown
-}
 
 export interface FamilleProduits {
   id_genre: string[]
-  produits: ProduitEchantillon[]
+  produits: Produit[]
 }
 
 const dossier = join(dirname(fileURLToPath(import.meta.url)), 'data', 'produits')

@@ -9,6 +9,12 @@ export interface EntreeJournal {
   query: string | null
 }
 
+/** A request the sample server refused: its keys were in none of the script's orders. */
+export interface Refus extends EntreeJournal {
+  /** the server's message, naming the keys received and the order expected */
+  refus: string
+}
+
 export interface Serveur {
   /**
    * Requests this test's app sent to the ordering server, in the order it sent them,
@@ -21,6 +27,18 @@ export interface Serveur {
   lignes(): Promise<string[]>
   /** Waits until a request for the script has been sent and received; returns it. */
   attendre(script: string, filtre?: (q: string | null) => boolean): Promise<EntreeJournal>
+  /**
+   * Makes one script fail (error status) or answer slowly for this test's customer only,
+   * after `ms` milliseconds (none by default); 'normal' undoes it.
+   */
+  regler(script: string, mode: 'echec' | 'lent' | 'normal', ms?: number): Promise<void>
+  /** Puts this customer's server state back to the sample data (customers, codes, orders, payments, settings). */
+  reinitialiser(): Promise<void>
+  /**
+   * The requests the server refused for their key order. A test ends in failure when the
+   * server refused one of its requests, unless the test read them here.
+   */
+  refus(): Promise<Refus[]>
 }
 
 const API = '/mobile/apiorbaltv2/'
@@ -46,7 +64,13 @@ export const test = base.extend<{ serveur: Serveur }>({
       const envoi = suivis.get(r)
       if (envoi) envoi.echoue = true
     })
-    const recus = async () => (await (await request.get(`/__log?client=${client}`)).json()) as EntreeJournal[]
+    const recus = async () => (await (await request.get(`/__log?client=${client}`)).json()) as (EntreeJournal & { refus?: string })[]
+    const refuses = async (): Promise<Refus[]> => (await recus()).flatMap((e) => (e.refus === undefined ? [] : [{ script: e.script, query: e.query, refus: e.refus }]))
+    const crochet = async (chemin: string, params: Record<string, string> = {}) => {
+      const r = await request.get(chemin + '?' + new URLSearchParams({ client, ...params }))
+      if (!r.ok()) throw new Error(`${chemin} : ${r.status()} ${await r.text()}`)
+    }
+    let refusLus = false
     const journal = async () => {
       const envoyes = () => envois.filter((x) => !x.echoue).map((x) => x.e)
       // Each request sent has reached the server (counted with repetitions).
@@ -65,6 +89,12 @@ export const test = base.extend<{ serveur: Serveur }>({
     await use({
       journal,
       lignes: async () => (await journal()).map(ligne),
+      regler: (script, mode, ms = 0) => crochet('/__regler', { script, mode, ms: String(ms) }),
+      reinitialiser: () => crochet('/__reinitialiser'),
+      async refus() {
+        refusLus = true
+        return refuses()
+      },
       async attendre(script, filtre) {
         let trouve: EntreeJournal | undefined
         await expect
@@ -76,6 +106,10 @@ export const test = base.extend<{ serveur: Serveur }>({
         return trouve as EntreeJournal
       },
     })
+    if (!refusLus) {
+      const r = await refuses()
+      if (r.length) throw new Error('Requêtes refusées par le serveur (ordre des clés) :\n' + r.map((e) => e.refus).join('\n'))
+    }
   },
 })
 

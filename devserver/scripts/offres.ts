@@ -2,23 +2,15 @@
 // by itself) and offre_famille.php (the same with the candidate products of the
 // bought and free slots).
 import { script, type Script } from '../types.ts'
+import type { Famille, OffreFamille, Produit } from '../../src/server/types.ts'
 import { donnees } from '../data.ts'
-import { produitsFamille, type ProduitEchantillon } from '../produit-liste.ts'
+import { produitsFamille } from '../produit-liste.ts'
 
-interface Offre {
-  id_offre: string
-  id_famille_achat: string
-  id_taille_achat: string
-  id_famille_offert: string
-  id_taille_offert: string
-  [k: string]: unknown
-}
-
-const offres = () => donnees<Offre[]>('offres.json')
-const familles = () => donnees<{ id_fam: string; title_fam: string }[]>('familles.json')
+const offres = () => donnees<OffreFamille[]>('offres.json')
+const familles = () => donnees<Famille[]>('familles.json')
 
 /** One candidate of a slot: the product in the offer's size (a single size record). */
-function candidat(p: ProduitEchantillon, id_taille: string) {
+function candidat(p: Produit, id_taille: string) {
   const tailles = Array.isArray(p.taille) ? p.taille : []
   const t = tailles.find((x) => x.id_taille === id_taille)
   const nom_famille = familles().find((f) => f.id_fam === p.id_famille)?.title_fam ?? ''
@@ -67,20 +59,24 @@ function candidat(p: ProduitEchantillon, id_taille: string) {
 }
 
 /** The products of a family offered in the size ("0": the products without sizes). */
-function candidats(id_famille: string, id_taille: string) {
-  return produitsFamille(id_famille)
+function candidats(id_famille: string | number, id_taille: string | number) {
+  const taille = String(id_taille)
+  return produitsFamille(String(id_famille))
     .produits.filter((p) => p.message_prodactiv === '')
     .filter((p) => {
       const tailles = Array.isArray(p.taille) ? p.taille : []
-      if (id_taille === '0') return tailles.length === 0
-      return tailles.some((t) => t.id_taille === id_taille && t.prix !== '0.00')
+      if (taille === '0') return tailles.length === 0
+      return tailles.some((t) => t.id_taille === taille && t.prix !== '0.00')
     })
-    .map((p) => candidat(p, id_taille))
+    .map((p) => candidat(p, taille))
 }
 
+/** Both lists take the same keys, in this order. */
+const OFFRES = { offres: 'gliv=&id_site=&pretty' }
+
 const scripts: Script[] = [
-  script('offre_famille_light.php', () => offres()),
-  script('offre_famille.php', () =>
+  script('offre_famille_light.php', OFFRES, () => offres()),
+  script('offre_famille.php', OFFRES, (): OffreFamille[] =>
     offres().map((o) => ({
       ...o,
       produits_achat: candidats(o.id_famille_achat, o.id_taille_achat),

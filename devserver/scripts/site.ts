@@ -1,12 +1,13 @@
 // Site information, order modes, notifications and the framed pages.
 import { script, page, type Script } from '../types.ts'
+import type { Franchise, InfoSite, Notif, Ville } from '../../src/server/types.ts'
 import { donnees } from '../data.ts'
 
 interface Restaurant {
-  franchise: Record<string, unknown>
-  infosite: Record<string, unknown>
-  ville_livraison: unknown[]
-  notifications: unknown[]
+  franchise: Franchise
+  infosite: InfoSite
+  ville_livraison: Ville[]
+  notifications: Notif[]
 }
 const resto = () => donnees<Restaurant>('restaurant.json')
 
@@ -17,19 +18,24 @@ function escape(t: string): string {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/** The keys of the notification requests: the push player id alone. */
+const JOUEUR = { joueur: 'id_player=' }
+/** The keys of the legal pages. */
+const SITE = { page: 'id_site=' }
+
 const scripts: Script[] = [
-  script('franchise.php', () => [resto().franchise]),
-  script('header.php', (r) => {
+  script('franchise.php', { modes: null }, (): Franchise[] => [resto().franchise]),
+  script('header.php', { infosite: 'id_site=&gliv=&pretty' }, (r): InfoSite[] => {
     const d = resto()
     const mode = r.query.get('gliv') ?? ''
     return [{ ...d.infosite, gliv: mode, ville_livraison: d.ville_livraison }]
   }),
   // A device whose player id is unknown (empty) has no notification.
-  script('notification.php', (r) => (r.query.get('id_player') ? resto().notifications.slice(0, 1) : null)),
-  script('liste_notifications.php', (r) => (r.query.get('id_player') ? resto().notifications : null)),
-  page('cgv.php', cadre('Conditions générales de vente')),
-  page('mentionlegal.php', cadre('Mentions légales')),
-  page('protection-des-donnees.php', cadre('Protection des données')),
-  page('commandes_detaill.php', (r) => cadre('Commande ' + (r.query.get('id_commande') ?? ''))(r)),
+  script('notification.php', JOUEUR, (r) => (r.query.get('id_player') ? resto().notifications.slice(0, 1) : null)),
+  script('liste_notifications.php', JOUEUR, (r) => (r.query.get('id_player') ? resto().notifications : null)),
+  page('cgv.php', SITE, cadre('Conditions générales de vente')),
+  page('mentionlegal.php', SITE, cadre('Mentions légales')),
+  page('protection-des-donnees.php', SITE, cadre('Protection des données')),
+  page('commandes_detaill.php', { detail: 'id_resto=&id_site=&id_commande=' }, (r) => cadre('Commande ' + (r.query.get('id_commande') ?? ''))(r)),
 ]
 export default scripts

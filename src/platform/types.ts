@@ -1,5 +1,8 @@
-// One small interface per phone facility. On the phone each is served by its
-// Capacitor plugin; in a browser by a stand-in of our own (src/platform/web/).
+// One small interface per phone facility, and one field of `Plateforme` for each.
+// On the phone a facility is served by natif/<facility>.ts over its Capacitor plugin; in
+// a browser by web/<facility>.ts, a stand-in of our own; unit tests use the fakes of
+// tests/unit/platform/fausses.ts. A new facility is its interface and field here, one
+// file on each side, the line that builds it in natif/index.ts and web/index.ts, and a fake.
 
 export interface BoutonRetour {
   /** Handler at a priority (screens 100, overlays above); returns the unbinding. */

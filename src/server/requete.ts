@@ -2,7 +2,7 @@
 // script + query, keys in the script's fixed order, every value percent-encoded,
 // records sent as JSON text, never answered from a cache.
 import { url_site } from './settings'
-import { journal } from './journal'
+import { journal } from '../platform/journal'
 
 export type Valeur = string | number | boolean | null | undefined | object
 /** A key with its value, or a flag (the key alone, without "="). */

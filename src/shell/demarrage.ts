@@ -1,6 +1,6 @@
 import type { Plateforme } from '../platform/types'
 import { analytics_id } from '../server/settings'
-import { journal } from '../server/journal'
+import { journal } from '../platform/journal'
 
 /** Once the platform is ready: keyboard, status bar, analytics. A missing facility is skipped. */
 export async function quandPlateformePrete(p: Plateforme): Promise<void> {

@@ -1,7 +1,7 @@
 // Framed server pages: the legal pages and a past order's detail.
 import type { Contexte } from './contexte'
 import { construireAdresse } from '../server/requete'
-import { journal } from '../server/journal'
+import { journal } from '../platform/journal'
 import { id_site } from '../server/settings'
 
 function cadre(script: string, cles: Parameters<typeof construireAdresse>[1]): string {

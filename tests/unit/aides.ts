@@ -5,7 +5,7 @@ import type { Cle, ServeurRequete } from '../../src/server/requete'
 import { construireAdresse } from '../../src/server/requete'
 import type { NomEtat } from '../../src/shell/etats'
 import type { Plateforme } from '../../src/platform/types'
-import { creerRepartiteurRetour } from '../../src/platform/retour'
+import { memoire, fauxRetour, fauxHote, fauxTelephone } from './platform/fausses'
 import { creerPortee } from '../../src/shell/portee'
 import { creerSession } from '../../src/shell/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
@@ -73,24 +73,15 @@ export function fausseUi() {
   return { ui, popups, repondre: (v: boolean) => (reponseQuestion = v) }
 }
 
-export function memoire() {
-  const m = new Map<string, string>()
-  return {
-    m,
-    lire: async (k: string) => (m.has(k) ? (m.get(k) as string) : null),
-    ecrire: async (k: string, v: string) => void m.set(k, v),
-    supprimer: async (k: string) => void m.delete(k),
-  }
-}
+type Memoire = ReturnType<typeof memoire>
 
-export function faussePlateforme(): Plateforme & { stockage: ReturnType<typeof memoire>; coffre: ReturnType<typeof memoire> } {
-  return {
-    retour: creerRepartiteurRetour(),
-    hote: { quitter: vi.fn(), quandPret: (a) => a() },
-    stockage: memoire(),
-    coffre: memoire(),
-    telephone: { appeler: vi.fn() },
-  }
+/**
+ * The platform of a phone whose facilities are the fakes of ./platform/fausses: storage and
+ * credential store in memory, the real back-button dispatcher, the app, the dialer. The
+ * other facilities are absent, as on a phone without them; a test sets the one it needs.
+ */
+export function faussePlateforme(): Plateforme & { stockage: Memoire; coffre: Memoire; retour: ReturnType<typeof fauxRetour> } {
+  return { retour: fauxRetour(), hote: fauxHote(), stockage: memoire(), coffre: memoire(), telephone: fauxTelephone() }
 }
 
 /** A whole controller context over the real shared state (reset first). */

@@ -45,7 +45,7 @@ function deBase64(t: string): Uint8Array<ArrayBuffer> {
   return o
 }
 
-export function creerCoffreWeb(): CoffreIdentifiants {
+export function coffreWeb(): CoffreIdentifiants {
   return {
     async lire(nom) {
       const brut = localStorage.getItem(PREFIXE + nom)

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { accueilCtrl } from '../../../src/catalogue/accueil'
 import { contexte, attendre, type Reponses } from '../aides'
-import { lignesJournal, viderJournal } from '../../../src/server/journal'
+import { lignesJournal, viderJournal } from '../../../src/platform/journal'
 import { requete_serveur, remplacerTransport } from '../../../src/server/requete'
 import { url_site } from '../../../src/server/settings'
 import type { Famille } from '../../../src/server/types'

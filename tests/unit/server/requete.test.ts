@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { requete_serveur, construireAdresse, remplacerTransport } from '../../../src/server/requete'
-import { lignesJournal, viderJournal } from '../../../src/server/journal'
+import { lignesJournal, viderJournal } from '../../../src/platform/journal'
 import { url_site } from '../../../src/server/settings'
 
 describe('building a request', () => {

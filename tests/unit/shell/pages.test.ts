@@ -4,7 +4,7 @@ import { CgvCtrl, MentionsLegalesCtrl, protectiondesdonneesCtrl, DetailCommandeC
 import { confirmationCtrl } from '../../../src/shell/confirmation'
 import { contexte } from '../aides'
 import { url_site } from '../../../src/server/settings'
-import { lignesJournal } from '../../../src/server/journal'
+import { lignesJournal } from '../../../src/platform/journal'
 
 describe('framed pages', () => {
   it.each([

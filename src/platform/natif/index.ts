@@ -1,0 +1,30 @@
+// Phone facilities through their Capacitor plugins: one file per facility.
+import type { Plateforme } from '../types'
+import { retourNatif } from './retour'
+import { hoteNatif } from './hote'
+import { clavierNatif } from './clavier'
+import { barreEtatNatif } from './barreEtat'
+import { analytiqueNatif } from './analytique'
+import { pushNatif } from './push'
+import { stockageNatif } from './stockage'
+import { coffreNatif } from './coffre'
+import { telephoneNatif } from './telephone'
+
+export function creerPlateformeNative(): Plateforme {
+  return {
+    retour: retourNatif(),
+    hote: hoteNatif(),
+    clavier: clavierNatif(),
+    barreEtat: barreEtatNatif(),
+    // Looked up when used: the Cordova plugins are only there after device ready.
+    get analytique() {
+      return analytiqueNatif()
+    },
+    get push() {
+      return pushNatif()
+    },
+    stockage: stockageNatif(),
+    coffre: coffreNatif(),
+    telephone: telephoneNatif(),
+  }
+}

@@ -1,0 +1,61 @@
+// Fakes of the phone facilities, one per facility of src/platform/types.ts, that tests
+// drive and read. `faussePlateforme` (tests/unit/aides.ts) assembles them.
+import { vi } from 'vitest'
+import type { Analytique, AppHote, BarreEtat, Clavier, ClientPush, Telephone } from '../../../src/platform/types'
+import { creerRepartiteurRetour } from '../../../src/platform/retour'
+
+/** Storage or credential store in memory; `m` shows what is stored. */
+export function memoire() {
+  const m = new Map<string, string>()
+  return {
+    m,
+    lire: async (k: string) => (m.has(k) ? (m.get(k) as string) : null),
+    ecrire: async (k: string, v: string) => void m.set(k, v),
+    supprimer: async (k: string) => void m.delete(k),
+  }
+}
+
+/** The back button: the real dispatcher; `declencher()` is a press. */
+export const fauxRetour = creerRepartiteurRetour
+
+/** The app: `quitter` records the closing; the platform is ready at once. */
+export function fauxHote() {
+  return { quitter: vi.fn(() => undefined), quandPret: (action: () => void) => action() } satisfies AppHote
+}
+
+export function fauxTelephone() {
+  return { appeler: vi.fn((_adresse: string) => undefined) } satisfies Telephone
+}
+
+export function fauxClavier() {
+  return { masquerBarreAccessoire: vi.fn(async () => undefined), desactiverDefilement: vi.fn(async () => undefined) } satisfies Clavier
+}
+
+export function fausseBarreEtat() {
+  return { styleParDefaut: vi.fn(async () => undefined) } satisfies BarreEtat
+}
+
+/** The analytics tracker; `demarrer` records the tracker id (or rejects when told to). */
+export function fausseAnalytique(o: { echoue?: boolean } = {}) {
+  return {
+    demarrer: vi.fn(async (_idTraceur: string) => {
+      if (o.echoue) throw new Error('traceur absent')
+    }),
+  } satisfies Analytique
+}
+
+/**
+ * The push service: the device answers `userId` (none when absent) and the customer's
+ * answer to the permission prompt; `ouvrir(donnees)` opens a notification as a tap would.
+ */
+export function fauxPush(o: { userId?: string; accepte?: boolean } = {}) {
+  let ouverte: ((donnees: unknown) => void) | undefined
+  const push = {
+    niveauxJournal: vi.fn((_appareil: number, _alertes: number) => undefined),
+    identifiantApplication: vi.fn((_id: string) => undefined),
+    surNotificationOuverte: vi.fn((action: (donnees: unknown) => void) => void (ouverte = action)),
+    etatAppareil: vi.fn(async () => (o.userId === undefined ? {} : { userId: o.userId })),
+    demanderPermission: vi.fn(async () => o.accepte ?? false),
+  } satisfies ClientPush
+  return { ...push, ouvrir: (donnees: unknown) => ouverte?.(donnees) }
+}
