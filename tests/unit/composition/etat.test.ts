@@ -1,13 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import {
-  construire_onglets,
-  etat_composition,
-  lire_detail_menu,
-  lire_detail_produit,
-  produits_onglet,
-  texte_gratuit_global,
-  texte_gratuit_groupe,
-} from '../../../src/composition/etat'
+import { etat_composition } from '../../../src/composition/etat'
+import { lire_detail_menu, lire_detail_produit } from '../../../src/composition/detail'
+import { construire_onglets, produits_onglet } from '../../../src/composition/menuChamps'
+import { texte_gratuit_global, texte_gratuit_groupe } from '../../../src/composition/options'
 import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
 import type { ChampsApp } from '../../../src/shell/state'
 import type { Produit } from '../../../src/server/types'
