@@ -74,36 +74,19 @@ export interface ContenuCommande {
   comp_accomp?: readonly unknown[]
 }
 
-/** Display record of one customised menu component, carried in its menu's line. */
-export interface DetailComposant {
-  nom_produit: string
-  description2: string
-  nom_famille: string
-  prix: string
-  prix_t: string
-  prix_tt: string
-  image: string
-  nom_taille: string
-  nom_ingrediant: string
-  img_ingrediant: string
-  prix_ing: string
+/** Display record of one customised menu component, carried in its menu's line: a line's display fields less the cart's own. */
+export type DetailComposant = Pick<
+  LignePanier,
+  'nom_produit' | 'description2' | 'nom_famille' | 'prix' | 'prix_t' | 'prix_tt' | 'image' | 'nom_taille' | 'nom_ingrediant' | 'img_ingrediant' | 'prix_ing' | 'prix_accomp' | 'sans'
+> & {
   accopagnement: (string | null)[]
-  prix_accomp: string
   composants: string
   nom_famille_composants: string
-  sans: string
   prix_accomp_menu: string
 }
 
-/** Order record of one customised menu component. */
-export interface DetailComposantCommande {
-  id_produit: unknown
-  id_famille: unknown
-  qte: number
-  id_taille: unknown
-  sans_ingredients: unknown[]
-  ingredients: unknown[]
-  id_accopagnement: unknown[]
+/** Order record of one customised menu component: a cart line's order fields up to its accompaniments' families. */
+export type DetailComposantCommande = Pick<LigneCommande, 'id_produit' | 'id_famille' | 'qte' | 'id_taille' | 'sans_ingredients' | 'ingredients' | 'id_accopagnement'> & {
   id_accopagnement_fam: unknown[]
 }
 

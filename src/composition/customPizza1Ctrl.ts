@@ -159,7 +159,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
   }
 
   /** What the page shows beside the state. */
-  const vue = {
+  const affichage = {
     /** pizzas get the wooden plate, the overlay pictures and the pizza box */
     pizzas: memeValeur(app.famille?.id_fam, '3'),
     /** the shown price, as a number for its counter */
@@ -168,5 +168,5 @@ export function customPizza1Ctrl(ctx: Contexte) {
     badge: () => ctx.g.panier,
   }
 
-  return { s, app, ...vue, ...handlers, ...menu.handlers }
+  return { s, app, ...affichage, ...handlers, ...menu.handlers }
 }

@@ -12,7 +12,7 @@ import { menu_vide, type ChampsMenu } from './menuChamps'
 export interface EtatComposition extends ChampsPersonnalisation, ChampsMenu {
   /** the size sent with the detail request */
   id_taille: Id
-  /** position in produit's taille of the size whose id_taille is idt; -1 when none matches */
+  /** position among the product's sizes (its size records) of the one whose id_taille is idt; -1 when none matches */
   selectt: number
   /** offers tried by automatic forming; undefined until its answer */
   offres: OffreFamille[] | undefined

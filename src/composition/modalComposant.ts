@@ -16,7 +16,7 @@ import type { ComposantOnglet, ProduitComposant } from './menuChamps'
 import { choix_onglet, texte_onglet_complet } from './menuLigne'
 import type { OutilsComposition } from './pickers'
 import { personnalisation } from './personnalisation'
-import { avecNull, pose, resume_options, type ChoixValides } from './valider'
+import { avecNull, options_choisies, pose, type ChoixValides } from './valider'
 
 /** The kind codes of a component's products, from a list or a text such as "1,2". */
 function codes(id_genre: unknown): unknown[] {
@@ -44,7 +44,7 @@ export interface EntreeDetailComposant extends ChoixValides {
 
 /** The display and order records of one customised component. */
 export function detail_composant(e: EntreeDetailComposant): { detail: DetailComposant; commande: DetailComposantCommande } {
-  const { noms, images, ids, prixIng, accomp } = resume_options(e)
+  const { ids, prixIng, accomp, contenu } = options_choisies(e)
   const prixMenu = lireNombre(e.menu.prix)
   return composant_menu(
     {
@@ -55,13 +55,7 @@ export function detail_composant(e: EntreeDetailComposant): { detail: DetailComp
       total: prixMenu + prixIng + accomp,
       image: e.produit.image,
       nom_taille: e.composant.taille ? e.composant.taille.nom_taille : '',
-      nom_ingrediant: noms.join(','),
-      img_ingrediant: images.join(','),
-      prix_ing: prixIng,
-      accopagnement: avecNull(e.nom_accomp_famille),
-      prix_accomp: accomp,
-      composants: '',
-      sans: e.sans.filter(pose).join(','),
+      ...contenu,
     },
     {
       id_produit: e.produit.id_produit,

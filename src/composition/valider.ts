@@ -2,7 +2,7 @@
 // records of one composed unit. Pure: it reads what it is given and keeps nothing.
 import type { Famille, Produit } from '../server/types'
 import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
-import { nouvelle_ligne } from '../cart/ligne'
+import { nouvelle_ligne, type ContenuLigne } from '../cart/ligne'
 import { prix_unitaire, type UniteAjoutee } from '../catalogue/ajout'
 import type { FamilleAccompagnement, Id } from './detail'
 import type { ChampsPersonnalisation, SlotGroupe } from './options'
@@ -144,6 +144,26 @@ export function resume_options(e: Pick<ChoixValides, 'selected' | 'selectedimg' 
   return { noms, images, ids, prixIng: lireNombre(e.prix_ing), accomp }
 }
 
+/** The options' display fields, as a composed line and a menu component's record carry them. */
+export type ContenuOptions = Pick<ContenuLigne, 'nom_ingrediant' | 'img_ingrediant' | 'prix_ing' | 'accopagnement' | 'prix_accomp' | 'composants' | 'sans'>
+
+/** What a customised product's records show of its choices, with their display fields. */
+export function options_choisies(e: ChoixValides): ResumeOptions & { contenu: ContenuOptions } {
+  const r = resume_options(e)
+  return {
+    ...r,
+    contenu: {
+      nom_ingrediant: r.noms.join(','),
+      img_ingrediant: r.images.join(','),
+      prix_ing: r.prixIng,
+      accopagnement: avecNull(e.nom_accomp_famille),
+      prix_accomp: r.accomp,
+      composants: '',
+      sans: e.sans.filter(pose).join(','),
+    },
+  }
+}
+
 /**
  * The three records of one unit of the composed product and its unit total; undefined
  * when the product cannot be priced in the chosen size.
@@ -151,7 +171,7 @@ export function resume_options(e: Pick<ChoixValides, 'selected' | 'selectedimg' 
 export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee | undefined {
   const pu = prix_unitaire(e.produit, e.idt)
   if (!pu) return undefined
-  const { noms, images, ids, prixIng, accomp } = resume_options(e)
+  const { ids, prixIng, accomp, contenu } = options_choisies(e)
   const total = pu.prix + prixIng + accomp
   // The records are copies: later taps never reach a line added.
   return nouvelle_ligne(
@@ -163,13 +183,7 @@ export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee |
       total,
       image: e.produit.image,
       nom_taille: e.nomt,
-      nom_ingrediant: noms.join(','),
-      img_ingrediant: images.join(','),
-      prix_ing: prixIng,
-      accopagnement: avecNull(e.nom_accomp_famille),
-      prix_accomp: accomp,
-      composants: '',
-      sans: e.sans.filter(pose).join(','),
+      ...contenu,
       prix_reduc: e.produit.prix_reduc ?? '0',
       prix_reduc_taille: e.reduct,
       prix_reduction_taille: pu.reference,
