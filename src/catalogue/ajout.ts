@@ -2,11 +2,11 @@
 // product list's two adds (`ajout`, `go`) and the one add sequence that every screen
 // uses (`ajouter_au_panier`).
 import type { Famille, OffreFamille, Produit, Taille } from '../server/types'
-import type { CleLignePanier, LigneCommande, LignePanier } from '../cart/types'
+import { ligne_commande, nouvelle_ligne } from '../cart/ligne'
 import type { Ui } from '../shell/contexte'
 import { ajouter_ligne_panier } from '../cart/panier'
 import { g } from '../shell/state'
-import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
+import { lireNombre, memeValeur } from '../server/nombres'
 import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from './offres'
 
 export type { UniteAjoutee } from './offres'
@@ -57,27 +57,6 @@ function prixAjout(p: Produit, idt: unknown): { prix: number; reference: number 
 /** The product's own reduced price as received, "0" when the server left it out. */
 const reductionProduit = (p: Pick<Produit, 'prix_reduc'>): unknown => p.prix_reduc ?? '0'
 
-/** The identity record: the display record less `quantite`, a copy of its own. */
-function cle(l: LignePanier): CleLignePanier {
-  const { quantite: _quantite, ...reste } = l
-  return JSON.parse(JSON.stringify(reste)) as CleLignePanier
-}
-
-/** The order record of one unit of a plain line (no composition), fields in their order. */
-function commande_simple(id_produit: unknown, id_famille: unknown, id_taille: unknown, avecFamilles: boolean): LigneCommande {
-  return {
-    id_produit,
-    id_famille,
-    qte: 1,
-    id_taille,
-    sans_ingredients: [],
-    ingredients: [],
-    id_accopagnement: [],
-    ...(avecFamilles ? { id_accopagnement_fam: [] } : {}),
-    id_composants: [],
-  }
-}
-
 /** What `ajout` reads besides the product. */
 export interface ChoixAjout {
   famille: Pick<Famille, 'id_fam' | 'title_fam'>
@@ -92,35 +71,29 @@ export interface ChoixAjout {
 export function unite_ajout(p: Produit, c: ChoixAjout): UniteAjoutee | undefined {
   const pu = prixAjout(p, c.idt)
   if (!pu) return undefined
-  const prix = deuxDecimales(pu.prix)
-  const ligne: LignePanier = {
-    nom_produit: p.nom_produit,
-    description2: p.description2_prod ?? '',
-    quantite: 1,
-    nom_famille: c.famille.title_fam,
-    prix,
-    prix_t: prix,
-    prix_tt: prix,
-    image: p.image,
-    nom_taille: c.nomt,
-    nom_compostion: '',
-    nom_ingrediant: '',
-    img_ingrediant: '',
-    prix_ing: '0.00',
-    accopagnement: [...c.accompagnements],
-    prix_accomp: '0.00',
-    composants: '',
-    nom_famille_composants: '',
-    sans: '',
-    prix_accomp_menu: '',
-    prix_reduc: reductionProduit(p),
-    prix_reduc_taille: c.reduct,
-    prix_reduction_taille: deuxDecimales(pu.reference),
-  }
-  const commande = commande_simple(p.id_produit, c.famille.id_fam, c.idt, false)
+  const commande = { id_produit: p.id_produit, id_famille: c.famille.id_fam, id_taille: c.idt, id_composants: [] }
+  const unite = nouvelle_ligne(
+    {
+      nom_produit: p.nom_produit,
+      description2: p.description2_prod ?? '',
+      nom_famille: c.famille.title_fam,
+      prix: pu.prix,
+      total: pu.prix,
+      image: p.image,
+      nom_taille: c.nomt,
+      prix_ing: '0.00',
+      accopagnement: c.accompagnements,
+      prix_accomp: '0.00',
+      composants: '',
+      prix_reduc: reductionProduit(p),
+      prix_reduc_taille: c.reduct,
+      prix_reduction_taille: pu.reference,
+    },
+    commande,
+    pu.prix,
+  )
   // As an offer's free product this unit carries the accompaniment families too.
-  const commande_offerte = commande_simple(p.id_produit, c.famille.id_fam, c.idt, true)
-  return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix, commande_offerte }
+  return { ...unite, commande_offerte: ligne_commande({ ...commande, id_accopagnement_fam: [] }) }
 }
 
 /** What the page hands to `go` besides the product. */
@@ -139,32 +112,27 @@ export interface ArgumentsGo {
 export function unite_go(p: Produit, a: ArgumentsGo, c: Pick<ChoixAjout, 'famille' | 'idt' | 'reduct'>): UniteAjoutee | undefined {
   const pu = prixAjout(p, c.idt)
   if (!pu) return undefined
-  const prix = deuxDecimales(pu.prix)
-  const ligne: LignePanier = {
-    nom_produit: a.nom_produit,
-    description2: a.description2_prod ?? '',
-    quantite: 1,
-    nom_famille: a.nom_famille,
-    prix,
-    prix_t: prix,
-    prix_tt: prix,
-    image: a.image,
-    nom_taille: '',
-    nom_compostion: '',
-    nom_ingrediant: '',
-    img_ingrediant: '',
-    prix_ing: '0',
-    accopagnement: '',
-    prix_accomp: '0.00',
-    nom_famille_composants: '',
-    sans: '',
-    prix_accomp_menu: '',
-    prix_reduc: reductionProduit(p),
-    prix_reduc_taille: c.reduct,
-    prix_reduction_taille: deuxDecimales(pu.reference),
-  }
-  const commande = commande_simple(a.id_produit, c.famille.id_fam, 0, false)
-  return { ligne, cle: cle(ligne), commande, total_unitaire: pu.prix }
+  return nouvelle_ligne(
+    {
+      nom_produit: a.nom_produit,
+      description2: a.description2_prod ?? '',
+      nom_famille: a.nom_famille,
+      prix: pu.prix,
+      total: pu.prix,
+      image: a.image,
+      nom_taille: '',
+      prix_ing: '0',
+      accopagnement: '',
+      prix_accomp: '0.00',
+      // This line records no component names at all, not even the empty text.
+      composants: undefined,
+      prix_reduc: reductionProduit(p),
+      prix_reduc_taille: c.reduct,
+      prix_reduction_taille: pu.reference,
+    },
+    { id_produit: a.id_produit, id_famille: c.famille.id_fam, id_taille: 0, id_composants: [] },
+    pu.prix,
+  )
 }
 
 /** Outcome of an add: an offer was formed, or the unit went into the cart line at `index`. */

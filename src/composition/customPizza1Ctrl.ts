@@ -4,31 +4,19 @@
 // product detail, opens the first tab and holds the pickers' and the add's handlers.
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
+import type { Resultat } from '../server/appel'
 import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 import { url_siteimg } from '../server/settings'
+import { offres_automatiques } from '../server/scripts/catalogue'
+import { charger_detail_produit } from '../server/scripts/composition'
 import { ajouter_au_panier } from '../catalogue/ajout'
 import { ajouterOffre as stockerOffre, type EntreeAffichage, type OffreFormee } from '../catalogue/offres'
-import {
-  charger_detail_produit,
-  charger_offres,
-  charger_produit,
-  etat_composition,
-  lire_detail_produit,
-  ouvrir_onglet_initial,
-  type EtatComposition,
-  type Ingredient,
-} from './etat'
+import { lire_detail_menu, lire_detail_produit, type Ingredient } from './detail'
+import { etat_composition, type EtatComposition } from './etat'
+import { charger_produit, ouvrir_onglet_initial } from './options'
 import { gestionnaires_options, prix_affiche, type Effet } from './pickers'
-import { choix_valides, famille_manquante, ligne_personnalisee, message_manquant, type ListesValider } from './valider'
+import { choix_valides, ligne_personnalisee, listes_valider, refus_obligatoire, type ListesValider } from './valider'
 import { partieMenu } from './menu'
-
-/** What the controller lends to the menu part (menu.ts). */
-export interface OutilsComposition {
-  /** Shows what a picker asks for: popup, price, tab-strip scroll, overlay picture (pizzas). */
-  appliquer(effet: Effet, familleImages?: unknown): void
-  /** Scrolls the tab strip n steps of 200 px to the right. */
-  defiler(n: number): void
-}
 
 const TEXTE_ILLISIBLE = 'Le détail de ce produit est indisponible pour le moment.'
 
@@ -76,20 +64,22 @@ export function customPizza1Ctrl(ctx: Contexte) {
 
   const menu = partieMenu(ctx, s, { appliquer, defiler })
 
-  /** The detail answer: the option fields, the opening tab, then the handlers act. */
-  function charger(reponse: unknown): void {
-    if (!portee.active()) return
-    let lu: boolean
-    if (app.genre === 3) lu = menu.charger(reponse)
-    else {
-      const d = lire_detail_produit(reponse)
-      if (d) charger_produit(s, d, app.genre)
-      lu = !!d
+  /**
+   * The detail answer, read by `lire` into the option fields (or the menu's tabs), then
+   * the opening tab, then the handlers act. A connection failure shows its popup even
+   * once the screen is left; an unreadable answer says so while the screen shows.
+   */
+  function charger<T>(r: Resultat<T>, lire: (detail: T) => void): void {
+    if (!r.ok && r.echec === 'connexion') {
+      ui.showAlert()
+      return
     }
-    if (!lu) {
+    if (!portee.active()) return
+    if (!r.ok) {
       void ui.alerte(TEXTE_ILLISIBLE)
       return
     }
+    lire(r.valeur)
     defiler(ouvrir_onglet_initial(s, app))
     s.compch = ''
     s.selectedmn = 0
@@ -104,8 +94,19 @@ export function customPizza1Ctrl(ctx: Contexte) {
       if (portee.active()) nav.aller('product')
     })
   } else if (app.produit && app.famille) {
-    void charger_offres(ctx, s)
-    void charger_detail_produit(ctx, { famille: app.famille, produit: app.produit, idt: app.idt }, charger)
+    void offres_automatiques(ctx.requete, ctx.g.gliv).then((r) => {
+      if (r.ok) s.offres = r.valeur
+    })
+    const demande = {
+      id_famille: app.famille.id_fam,
+      id_produit: app.produit.id_produit,
+      id_taille: app.idt,
+      id_grp: app.famille.id_grp,
+      titlefamille: app.famille.title_fam,
+      gliv: ctx.g.gliv,
+    }
+    if (app.genre === 3) void charger_detail_produit(ctx.requete, demande, lire_detail_menu).then((r) => charger(r, menu.charger))
+    else void charger_detail_produit(ctx.requete, demande, lire_detail_produit).then((r) => charger(r, (d) => charger_produit(s, d, app.genre)))
   }
 
   /** The add's offer variant: the offer line is stored and the screen stays. */
@@ -123,9 +124,9 @@ export function customPizza1Ctrl(ctx: Contexte) {
     const famille = app.famille
     if (!produit || !famille) return
     const choix = choix_valides(listes, s)
-    const manque = famille_manquante(s.accompagnementss, choix.selected_accomp_fam)
-    if (manque) {
-      void ui.alerte(message_manquant(manque))
+    const refus = refus_obligatoire(s.accompagnementss, choix.selected_accomp_fam)
+    if (refus) {
+      void ui.alerte(refus)
       return
     }
     const unite = ligne_personnalisee({ produit, famille, idt: app.idt, nomt: app.nomt, reduct: app.reduct, ...choix })
@@ -152,8 +153,20 @@ export function customPizza1Ctrl(ctx: Contexte) {
     showAlert: () => ui.showAlert(),
     ajouterOffre,
     Valider,
+    /** The add area's tap: `Valider` with the lists of the option fields. */
+    ajouter: () => Valider(...listes_valider(s)),
     ...gestionnaires_options(s, app, () => s.charge, (effet) => appliquer(effet)),
   }
 
-  return { s, app, ...handlers, ...menu.handlers }
+  /** What the page shows beside the state. */
+  const affichage = {
+    /** pizzas get the wooden plate, the overlay pictures and the pizza box */
+    pizzas: memeValeur(app.famille?.id_fam, '3'),
+    /** the shown price, as a number for its counter */
+    prix: () => lireNombre(s.productPrice),
+    /** the cart's badge counter, for the bottom bar once an add is shown */
+    badge: () => ctx.g.panier,
+  }
+
+  return { s, app, ...affichage, ...handlers, ...menu.handlers }
 }

@@ -5,26 +5,20 @@
 //
 // Interface used by customPizza1Ctrl:
 //   partieMenu(ctx, s, outils) at each entry, with the screen state s built afresh;
-//   charger(reponse): the detail answer when `genre` is 3; false when it cannot be read
-//     (the controller then shows a message); the controller then applies
-//     ouvrir_onglet_initial, resets compch/selectedmn/selectedmn1, sets s.charge and
-//     calls pret();
+//   charger(detail): the menu's detail, read, when `genre` is 3; the controller then
+//     applies ouvrir_onglet_initial, resets compch/selectedmn/selectedmn1, sets s.charge
+//     and calls pret();
 //   handlers: spread into what customPizza1Ctrl returns (the page templates call them).
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import { lireEntier, lireNombre } from '../server/nombres'
+import { texte } from '../server/lecture'
+import { deuxDecimales, lireEntier, lireNombre } from '../server/nombres'
 import { ajouter_au_panier } from '../catalogue/ajout'
-import type { OutilsComposition } from './customPizza1Ctrl'
-import {
-  construire_onglets,
-  lire_detail_menu,
-  produits_onglet,
-  type ComposantOnglet,
-  type EtatComposition,
-  type OngletComposant,
-  type ProduitComposant,
-} from './etat'
-import { choix_menu, choix_onglet, ligneMenu, premierOngletSansChoix, texte_onglet_complet, type ListesMenu } from './menuLigne'
+import type { DetailMenu } from './detail'
+import type { EtatComposition } from './etat'
+import { construire_onglets, produits_onglet, type ChoixMenu, type ComposantOnglet, type DetailComposant, type OngletComposant, type ProduitComposant } from './menuChamps'
+import type { OutilsComposition } from './pickers'
+import { choix_menu, choix_onglet, ligneMenu, listes_menu, premierOngletSansChoix, texte_onglet_complet, type ListesMenu } from './menuLigne'
 import { modalComposant } from './modalComposant'
 
 /** The menu screen's view fields beside the shared state. */
@@ -42,6 +36,52 @@ export function libelle_onglet(o: OngletComposant): string {
 /** What a tap on an item of the tab's carousel runs: a product with options in a sized component opens the modal. */
 export function ouvre_modal(c: ComposantOnglet, p: ProduitComposant): boolean {
   return !!c.taille && lireNombre(p.accomp_length) > 0
+}
+
+/** A description is shown unless it is empty or a single blank. */
+export function a_montrer(v: unknown): boolean {
+  return texte(v) !== '' && texte(v) !== ' '
+}
+
+/** The recap's lines of a customised component (each text '' when it shows nothing). */
+export interface OptionsRecap {
+  sans: string
+  supplements: string
+  prix_ing: string
+  /** the accompaniments: family before the first ":", product after it */
+  accompagnements: { famille: string; produit: string }[]
+  prix_accomp: string
+}
+
+/** One recap row per tab index: the tab's choice, its supplement and its options. */
+export interface LigneRecap {
+  libelle: string | undefined
+  /** '' when the product costs nothing more */
+  supplement: string
+  options: OptionsRecap | undefined
+}
+
+function options_recap(d: DetailComposant): OptionsRecap {
+  return {
+    sans: d.sans !== '' ? 'Sans: ' + d.sans : '',
+    supplements: d.nom_ingrediant !== '' ? 'Suppléments: ' + d.nom_ingrediant : '',
+    prix_ing: d.prix_ing + '€',
+    accompagnements: d.accopagnement
+      .filter((l): l is string => !!l)
+      .map((l) => {
+        const [famille, produit] = l.split(':')
+        return { famille, produit: produit ?? '' }
+      }),
+    prix_accomp: lireNombre(d.prix_accomp) > 0 ? d.prix_accomp + '€' : '',
+  }
+}
+
+export function lignes_recap(c: ChoixMenu): LigneRecap[] {
+  return Array.from({ length: c.selected_composants_menus.length }, (_, i) => {
+    const sup = c.selected_idproduit_menus_prix[i]
+    const d = c.comp_accomp[i]
+    return { libelle: c.selected_nomfamille_menus[i], supplement: sup ? '(' + deuxDecimales(sup) + ' €)' : '', options: d ? options_recap(d) : undefined }
+  })
 }
 
 export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComposition) {
@@ -139,15 +179,40 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     for (const o of tabs) produits_onglet(o).splice(0)
   }
 
+  /** The customisation of the product shown under the current tab (its pencil). */
+  function personnaliser(): void {
+    const o = s.composantss?.[s.selectedmn]
+    if (s.product && o) modal.selectedT(s.product, o.composant)
+  }
+
+  /** What the page shows beside the state. */
+  const affichage = {
+    /** the header and the recap's first line: family and menu */
+    titre: () => texte(app.famille?.title_fam) + ' :' + texte(app.produit?.nom_produit),
+    prixDuMenu: () => texte(app.produit?.prix) + '€',
+    /** the menu's description, while the tabs show; '' when there is none */
+    descriptionMenu: () => (s.recup === 0 && a_montrer(app.produit?.description_prod) ? texte(app.produit?.description_prod) : ''),
+    montrer: a_montrer,
+    libelle: libelle_onglet,
+    produits: produits_onglet,
+    /** the product shown under the carousel, with its supplement */
+    nomProduit: (p: ProduitComposant) => p.nom_produit + (p.prix !== '0.00' ? '(+' + p.prix + ')' : ''),
+    /** the pencil shows for a product with details */
+    personnalisable: (p: ProduitComposant) => texte(p.avec_detail) === '1',
+    /** a card bears the chosen look only in a tab of several products */
+    choisi: (o: OngletComposant, p: ProduitComposant) => p.fade && produits_onglet(o).length > 1,
+    /** the check mark: always on a tab's single product, else on the chosen product while it is centred */
+    coche: (o: OngletComposant, p: ProduitComposant, centre: boolean) => produits_onglet(o).length === 1 || (p.fade && centre),
+    recapitulatif: () => lignes_recap(s),
+  }
+
   return {
-    charger(reponse: unknown): boolean {
-      const m = lire_detail_menu(reponse)
-      if (!m) return false
+    /** The menu's detail: its component tabs, the first one shown. */
+    charger(m: DetailMenu): void {
       s.composantss = construire_onglets(m)
       s.comp = s.composantss[0]
       s.product = s.comp ? produits_onglet(s.comp)[0] : undefined
       s.comp2 = s.comp?.composant.taille ? '3' : '0'
-      return true
     },
     pret(): void {
       seul_produit(0)
@@ -156,6 +221,8 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
       vue,
       modal: modal.modal,
       modalHandlers: modal.handlers,
+      /** what the customisation modal's page shows and calls */
+      modalPage: modal.page,
       selectedp,
       selectedT: modal.selectedT,
       choisirProduit,
@@ -164,6 +231,10 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
       changementCarrousel,
       ajouterOffrem,
       Valider_Menu,
+      /** The recap's button: `Valider_Menu` with the six choice lists. */
+      validerMenu: () => Valider_Menu(...listes_menu(s)),
+      personnaliser,
+      ...affichage,
     },
   }
 }

@@ -1,66 +1,11 @@
 // The menu's choices and its cart line: the choice or release of a product in a
 // component tab, and the line's three records and unit total from the choices of every
 // tab. Pure: it changes only the state it is given, and keeps nothing.
-import type { CleLignePanier, LigneCommande, LignePanier, NouvelleLigne } from '../cart/types'
+import type { NouvelleLigne } from '../cart/types'
+import { nouvelle_ligne } from '../cart/ligne'
 import type { Famille, Produit } from '../server/types'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
-import type { ComposantOnglet, OngletComposant, ProduitComposant } from './etat'
-
-/** Display record of one customised menu component. */
-export interface DetailComposant {
-  nom_produit: string
-  description2: string
-  nom_famille: unknown
-  prix: string
-  prix_t: string
-  prix_tt: string
-  image: unknown
-  nom_taille: unknown
-  nom_ingrediant: string
-  img_ingrediant: string
-  prix_ing: string
-  accopagnement: (string | null)[]
-  prix_accomp: string
-  composants: string
-  nom_famille_composants: string
-  sans: string
-  prix_accomp_menu: string
-}
-
-/** Order record of one customised menu component. */
-export interface DetailComposantCommande {
-  id_produit: unknown
-  id_famille: unknown
-  qte: number
-  id_taille: unknown
-  sans_ingredients: unknown[]
-  ingredients: unknown[]
-  id_accopagnement: unknown[]
-  id_accopagnement_fam: unknown[]
-}
-
-/**
- * The choice of each component tab, by tab index; an entry stays unset (undefined)
- * until a product is chosen in its tab, and is unset again when it is released.
- */
-export interface ChoixMenu {
-  /** chosen product's name */
-  selected_composants_menus: (string | undefined)[]
-  /** chosen product's id */
-  selected_idproduit_menus: unknown[]
-  /** the tab component's family id */
-  selected_idfamille_menus: unknown[]
-  /** the component's size id, for a component with a size only */
-  selected_idtaille_menus: unknown[]
-  /** the chosen product's supplement, a number */
-  selected_idproduit_menus_prix: (number | undefined)[]
-  /** "family : product [size]" */
-  selected_nomfamille_menus: (string | undefined)[]
-  /** display records of the customised components */
-  comp_accomp: (DetailComposant | undefined)[]
-  /** order records of the customised components */
-  comp_accompp: (DetailComposantCommande | undefined)[]
-}
+import type { ChoixMenu, ComposantOnglet, OngletComposant, ProduitComposant } from './menuChamps'
 
 /** The six choice lists of the tabs, in the order the recap's "Valider" hands them over. */
 export type ListesMenu = [
@@ -89,19 +34,6 @@ export function choix_menu(listes: ListesMenu, composants: Pick<ChoixMenu, 'comp
     selected_nomfamille_menus,
     comp_accomp: composants.comp_accomp,
     comp_accompp: composants.comp_accompp,
-  }
-}
-
-export function choixVides(): ChoixMenu {
-  return {
-    selected_composants_menus: [],
-    selected_idproduit_menus: [],
-    selected_idfamille_menus: [],
-    selected_idtaille_menus: [],
-    selected_idproduit_menus_prix: [],
-    selected_nomfamille_menus: [],
-    comp_accomp: [],
-    comp_accompp: [],
   }
 }
 
@@ -154,8 +86,6 @@ export function choix_onglet(s: EtatChoix, x: number, p: ProduitComposant, c: Co
 export function texte_onglet_complet(t: Pick<ComposantOnglet, 'qtec' | 'nom_famille'>): string {
   return 'Vous avez déjà choisi votre ' + String(t.qtec) + ' ' + t.nom_famille + ' passer au composant suivant'
 }
-
-const copie = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 const estPose = (v: unknown) => v !== undefined && v !== null
 
@@ -215,50 +145,38 @@ export interface EntreeLigneMenu {
 export function ligneMenu({ produit, famille, reduct, choix }: EntreeLigneMenu): NouvelleLigne {
   const prix = prixMenu(produit, choix)
   const composants = listeIndexee(choix.selected_composants_menus)
-  const nom_famille_composants = listeIndexee(choix.selected_nomfamille_menus)
-  // The records keep the choices as they are now: later changes of the screen never reach them.
-  const comp_accomp = copie(listeIndexee(choix.comp_accomp))
-  const ligne: LignePanier = {
-    nom_produit: produit.nom_produit,
-    description2: produit.description2_prod,
-    quantite: 1,
-    nom_famille: famille.title_fam,
-    prix: deuxDecimales(prix.prix_menu),
-    prix_t: deuxDecimales(prix.total_unitaire),
-    prix_tt: deuxDecimales(prix.total_unitaire),
-    image: produit.image,
-    nom_taille: '',
-    nom_compostion: '',
-    nom_ingrediant: '',
-    img_ingrediant: '',
-    prix_ing: '0',
-    accopagnement: '',
-    prix_accomp: '0.00',
-    composants,
-    nom_famille_composants,
-    sans: '',
-    prix_accomp_menu: deuxDecimales(prix.supplements),
-    comp_accomp,
-    prix_reduc: produit.prix_reduc,
-    prix_reduc_taille: reduct,
-    prix_reduction_taille: deuxDecimales(prix.prix_menu),
-  }
-  const { quantite: _quantite, ...reste } = ligne
-  const cle: CleLignePanier = copie(reste)
-  const commande: LigneCommande = {
-    id_produit: produit.id_produit,
-    id_famille: famille.id_fam,
-    qte: 1,
-    id_taille: 0,
-    sans_ingredients: [],
-    ingredients: [],
-    id_accopagnement: [],
-    id_composants: listeIndexee(choix.selected_idproduit_menus),
-    nom_composant: composants,
-    famille_composant: listeIndexee(choix.selected_idfamille_menus),
-    prix_composant: listeIndexee(choix.selected_idproduit_menus_prix),
-    id_taille_comosant: listeIndexee(choix.selected_idtaille_menus),
-    comp_accomp: copie(listeIndexee(choix.comp_accompp)),
-  }
-  return { ligne, cle, commande, total_unitaire: prix.total_unitaire }
+  // The records are copies: later changes of the screen never reach them.
+  return nouvelle_ligne(
+    {
+      nom_produit: produit.nom_produit,
+      description2: produit.description2_prod,
+      nom_famille: famille.title_fam,
+      prix: prix.prix_menu,
+      total: prix.total_unitaire,
+      image: produit.image,
+      nom_taille: '',
+      prix_ing: '0',
+      accopagnement: '',
+      prix_accomp: '0.00',
+      composants,
+      nom_famille_composants: listeIndexee(choix.selected_nomfamille_menus),
+      prix_accomp_menu: deuxDecimales(prix.supplements),
+      comp_accomp: listeIndexee(choix.comp_accomp),
+      prix_reduc: produit.prix_reduc,
+      prix_reduc_taille: reduct,
+      prix_reduction_taille: prix.prix_menu,
+    },
+    {
+      id_produit: produit.id_produit,
+      id_famille: famille.id_fam,
+      id_taille: 0,
+      id_composants: listeIndexee(choix.selected_idproduit_menus),
+      nom_composant: composants,
+      famille_composant: listeIndexee(choix.selected_idfamille_menus),
+      prix_composant: listeIndexee(choix.selected_idproduit_menus_prix),
+      id_taille_comosant: listeIndexee(choix.selected_idtaille_menus),
+      comp_accomp: listeIndexee(choix.comp_accompp),
+    },
+    prix.total_unitaire,
+  )
 }

@@ -5,19 +5,8 @@
 // picture): no screen, no timer, no server. The composition screen and the customisation
 // modal both use them, through the option area's handlers (gestionnaires_options, at the end).
 import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
-import {
-  choix_de,
-  deriver_listes,
-  type ChampsPersonnalisation,
-  type FamilleAccompagnement,
-  type Id,
-  type Ingredient,
-  type IngredientBase,
-  type OngletGroupe,
-  type OngletsOuverts,
-  type ProduitAccompagnement,
-  type SlotGroupe,
-} from './etat'
+import type { FamilleAccompagnement, Id, Ingredient, IngredientBase, ProduitAccompagnement } from './detail'
+import { choix_de, deriver_listes, type ChampsPersonnalisation, type OngletGroupe, type OngletsOuverts, type SlotGroupe } from './options'
 
 /** What the caller shows after a pick. */
 export interface Effet {
@@ -29,6 +18,14 @@ export interface Effet {
   defiler?: number
   /** an extra's overlay picture to lay on the product (ajoute) or take off */
   image?: { ingredient: Ingredient; ajoute: boolean }
+}
+
+/** What the screen that holds a customisation lends to show the pickers' effects. */
+export interface OutilsComposition {
+  /** Shows what a picker asks for: popup, price, tab-strip scroll, overlay picture (pizzas: `familleImages` "3"). */
+  appliquer(effet: Effet, familleImages?: unknown): void
+  /** Scrolls the tab strip n steps of 200 px to the right. */
+  defiler(n: number): void
 }
 
 export function deja_choisi(f: Pick<FamilleAccompagnement, 'nom_famille'>): string {

@@ -1,10 +1,11 @@
 // The custom product's cart line: the mandatory accompaniment check and the three
 // records of one composed unit. Pure: it reads what it is given and keeps nothing.
-import type { CleLignePanier, LigneCommande, LignePanier } from '../cart/types'
 import type { Famille, Produit } from '../server/types'
-import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
+import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
+import { nouvelle_ligne, type ContenuLigne } from '../cart/ligne'
 import { prix_unitaire, type UniteAjoutee } from '../catalogue/ajout'
-import type { ChampsPersonnalisation, FamilleAccompagnement, Id, SlotGroupe } from './etat'
+import type { FamilleAccompagnement, Id } from './detail'
+import type { ChampsPersonnalisation, SlotGroupe } from './options'
 
 /** The nine lists that the add area hands to `Valider`, in this order. */
 export type ListesValider = [
@@ -90,6 +91,15 @@ export function message_manquant(f: Pick<FamilleAccompagnement, 'nom_famille'>):
   return 'Veuillez choisir votre ' + f.nom_famille
 }
 
+/** The popup text refusing an add while a mandatory family lacks its picks, or undefined. */
+export function refus_obligatoire(
+  familles: Parameters<typeof famille_manquante>[0],
+  selected_accomp_fam: readonly (Id | null | undefined)[],
+): string | undefined {
+  const f = famille_manquante(familles, selected_accomp_fam)
+  return f ? message_manquant(f) : undefined
+}
+
 /** What one composed unit is built from, as it stands at the add. */
 export interface EntreeLignePersonnalisee extends ChoixValides {
   produit: Produit
@@ -103,7 +113,6 @@ export interface EntreeLignePersonnalisee extends ChoixValides {
 export const pose = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && (v as unknown) !== ''
 /** A list as the records carry it: empty positions as null. */
 export const avecNull = <T>(l: readonly (T | null | undefined)[]): (T | null)[] => Array.from(l, (v) => (pose(v) ? v : null))
-const copie = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** What the records of a customised product show of its choices. */
 export interface ResumeOptions {
@@ -135,6 +144,26 @@ export function resume_options(e: Pick<ChoixValides, 'selected' | 'selectedimg' 
   return { noms, images, ids, prixIng: lireNombre(e.prix_ing), accomp }
 }
 
+/** The options' display fields, as a composed line and a menu component's record carry them. */
+export type ContenuOptions = Pick<ContenuLigne, 'nom_ingrediant' | 'img_ingrediant' | 'prix_ing' | 'accopagnement' | 'prix_accomp' | 'composants' | 'sans'>
+
+/** What a customised product's records show of its choices, with their display fields. */
+export function options_choisies(e: ChoixValides): ResumeOptions & { contenu: ContenuOptions } {
+  const r = resume_options(e)
+  return {
+    ...r,
+    contenu: {
+      nom_ingrediant: r.noms.join(','),
+      img_ingrediant: r.images.join(','),
+      prix_ing: r.prixIng,
+      accopagnement: avecNull(e.nom_accomp_famille),
+      prix_accomp: r.accomp,
+      composants: '',
+      sans: e.sans.filter(pose).join(','),
+    },
+  }
+}
+
 /**
  * The three records of one unit of the composed product and its unit total; undefined
  * when the product cannot be priced in the chosen size.
@@ -142,47 +171,33 @@ export function resume_options(e: Pick<ChoixValides, 'selected' | 'selectedimg' 
 export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee | undefined {
   const pu = prix_unitaire(e.produit, e.idt)
   if (!pu) return undefined
-  const { noms, images, ids, prixIng, accomp } = resume_options(e)
-  const sansNoms = e.sans.filter(pose)
-  const sansIds = e.unselected_composition.filter(pose)
+  const { ids, prixIng, accomp, contenu } = options_choisies(e)
   const total = pu.prix + prixIng + accomp
-  const ligne: LignePanier = {
-    nom_produit: e.produit.nom_produit,
-    description2: e.produit.description2_prod,
-    quantite: 1,
-    nom_famille: e.famille.title_fam,
-    prix: deuxDecimales(pu.prix),
-    prix_t: deuxDecimales(total),
-    prix_tt: deuxDecimales(total),
-    image: e.produit.image,
-    nom_taille: e.nomt,
-    nom_compostion: '',
-    nom_ingrediant: noms.join(','),
-    img_ingrediant: images.join(','),
-    prix_ing: deuxDecimales(prixIng),
-    accopagnement: avecNull(e.nom_accomp_famille) as string[],
-    prix_accomp: deuxDecimales(accomp),
-    composants: '',
-    nom_famille_composants: '',
-    sans: sansNoms.join(','),
-    prix_accomp_menu: '',
-    prix_reduc: e.produit.prix_reduc ?? '0',
-    prix_reduc_taille: e.reduct,
-    prix_reduction_taille: deuxDecimales(pu.reference),
-  }
-  const commande: LigneCommande = {
-    id_produit: e.produit.id_produit,
-    id_famille: e.famille.id_fam,
-    qte: 1,
-    id_taille: e.idt,
-    sans_ingredients: sansIds,
-    ingredients: ids,
-    id_accopagnement: avecNull(e.selected_accomp_id),
-    id_accopagnement_fam: avecNull(e.selected_accomp_fam),
-    id_composants: [],
-  }
-  // The records keep the choices as they are now: later taps never reach a line added.
-  const l = copie(ligne)
-  const { quantite: _quantite, ...reste } = l
-  return { ligne: l, cle: copie(reste) as CleLignePanier, commande: copie(commande), total_unitaire: total }
+  // The records are copies: later taps never reach a line added.
+  return nouvelle_ligne(
+    {
+      nom_produit: e.produit.nom_produit,
+      description2: e.produit.description2_prod,
+      nom_famille: e.famille.title_fam,
+      prix: pu.prix,
+      total,
+      image: e.produit.image,
+      nom_taille: e.nomt,
+      ...contenu,
+      prix_reduc: e.produit.prix_reduc ?? '0',
+      prix_reduc_taille: e.reduct,
+      prix_reduction_taille: pu.reference,
+    },
+    {
+      id_produit: e.produit.id_produit,
+      id_famille: e.famille.id_fam,
+      id_taille: e.idt,
+      sans_ingredients: e.unselected_composition.filter(pose),
+      ingredients: ids,
+      id_accopagnement: avecNull(e.selected_accomp_id),
+      id_accopagnement_fam: avecNull(e.selected_accomp_fam),
+      id_composants: [],
+    },
+    total,
+  )
 }

@@ -1,16 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import {
-  construire_onglets,
-  etat_composition,
-  lire_detail_menu,
-  lire_detail_produit,
-  produits_onglet,
-  texte_gratuit_global,
-  texte_gratuit_groupe,
-} from '../../../src/composition/etat'
+import { etat_composition } from '../../../src/composition/etat'
+import { lire_detail_menu, lire_detail_produit } from '../../../src/composition/detail'
+import { construire_onglets, produits_onglet } from '../../../src/composition/menuChamps'
+import { texte_gratuit_global, texte_gratuit_groupe } from '../../../src/composition/options'
 import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
 import type { ChampsApp } from '../../../src/shell/state'
-import type { Produit } from '../../../src/server/types'
+import type { Produit, Taille } from '../../../src/server/types'
 import { attendre, contexte } from '../aides'
 import { charge, detail, famille, pizza } from './fixtures'
 
@@ -167,6 +162,12 @@ describe('screen entry', () => {
     const a = app(salade, '0', '9.50')
     const s = etat_composition(a)
     expect([a.prixt, s.productPrice, s.selectt]).toEqual([9.5, '9.50', -1])
+  })
+
+  it('a size list holding entries that are no record is read without them', () => {
+    const a = app({ ...pizza, taille: [null, 'x', ...(pizza.taille as Taille[])] as unknown as Taille[] }, '2', 0)
+    const s = etat_composition(a)
+    expect([a.prixt, s.productPrice, s.refus]).toEqual([9, '7.50', ''])
   })
 
   it('a size that matches none of the product sizes refuses the composition with a message', async () => {

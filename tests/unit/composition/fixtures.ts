@@ -1,5 +1,7 @@
 // Small product details for the composition tests, built by position as produit.php answers them.
-import { etat_composition, charger_produit, lire_detail_produit, ouvrir_onglet_initial, type EtatComposition, type OngletsOuverts } from '../../../src/composition/etat'
+import { etat_composition, type EtatComposition } from '../../../src/composition/etat'
+import { lire_detail_produit } from '../../../src/composition/detail'
+import { charger_produit, ouvrir_onglet_initial, type OngletsOuverts } from '../../../src/composition/options'
 import type { ChampsApp } from '../../../src/shell/state'
 import type { Produit } from '../../../src/server/types'
 

@@ -4,7 +4,7 @@ import type { Cle } from '../../../src/server/requete'
 import type { Famille, OffreFamille, Produit } from '../../../src/server/types'
 import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
 import { libelle_onglet } from '../../../src/composition/menu'
-import { produits_onglet } from '../../../src/composition/etat'
+import { produits_onglet } from '../../../src/composition/menuChamps'
 import { listes_valider } from '../../../src/composition/valider'
 
 const famille: Famille = { id_fam: '20', id_grp: '2', title_fam: 'Menus', nom_icon: '', message: null, message1: null }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { ligneMenu, listeIndexee, premierOngletSansChoix, choixVides, type ChoixMenu, type DetailComposant, type DetailComposantCommande } from '../../../src/composition/menuLigne'
+import { ligneMenu, listeIndexee, premierOngletSansChoix } from '../../../src/composition/menuLigne'
+import { choixVides, type ChoixMenu, type DetailComposant, type DetailComposantCommande } from '../../../src/composition/menuChamps'
 import type { Produit } from '../../../src/server/types'
 
 const menu: Produit = {

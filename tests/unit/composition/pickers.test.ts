@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import * as p from '../../../src/composition/pickers'
 import { deuxDecimales } from '../../../src/server/nombres'
-import type { EtatComposition, Ingredient, OngletsOuverts } from '../../../src/composition/etat'
+import type { EtatComposition } from '../../../src/composition/etat'
+import type { Ingredient } from '../../../src/composition/detail'
+import type { OngletsOuverts } from '../../../src/composition/options'
 import { charge, detail, famille, type Extra } from './fixtures'
 
 const A: Extra = ['1', '1.00']

@@ -4,9 +4,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import ZoneOptions from '../../../src/www/parts/ZoneOptions.vue'
+import ZoneOptions from '../../../src/www/parts/composition/ZoneOptions.vue'
 import { app } from '../../../src/shell/state'
-import { charger_produit, etat_composition, lire_detail_produit, ouvrir_onglet_initial } from '../../../src/composition/etat'
+import { etat_composition } from '../../../src/composition/etat'
+import { lire_detail_produit } from '../../../src/composition/detail'
+import { charger_produit, ouvrir_onglet_initial } from '../../../src/composition/options'
 import { gestionnaires_options } from '../../../src/composition/pickers'
 import { detail, famille, pizza } from './fixtures'
 
@@ -25,7 +27,7 @@ function zone() {
   const s = reactive(etat_composition(app))
   const etat = reactive({ charge: false })
   const gestion = gestionnaires_options(s, app, () => etat.charge, () => undefined)
-  const w = mount(ZoneOptions, { props: { s, charge: false, gestion } })
+  const w = mount(ZoneOptions, { props: { s, ouverts: app, charge: false, gestion } })
   const charger = async () => {
     charger_produit(s, lire_detail_produit(DETAIL)!, 1)
     ouvrir_onglet_initial(s, app)
