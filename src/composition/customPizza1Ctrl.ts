@@ -143,7 +143,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
         s.majBadge += 1
       })
     } else portee.apres(500, () => (s.majBadge += 1))
-    ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres, () => undefined)
+    ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
     portee.apres(1000, () => nav.aller('product'))
   }
 

@@ -180,6 +180,7 @@ describe('home screen entry', () => {
     await accueilCtrl(t.ctx).pret
     t.portee.fermer()
     repondre?.()
+    await attendre()
     expect(t.app.auth).toBe(1)
   })
 

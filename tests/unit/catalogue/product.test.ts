@@ -217,37 +217,37 @@ describe('add and composition handlers', () => {
   })
 
   it('two adds: one line of 2 units, the picture flies twice; the hint of the offer shows after the second', async () => {
-    const { s, g, popups, historique } = ecran()
+    const { s, panier, popups, historique } = ecran()
     await attendre()
     s.ajout(s.product as Produit)
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.produitsL[0].quantite, g.commandeglobal[0].qte, g.panier, s.envol.tour]).toEqual([1, 2, 2, 2, 2])
+    expect([panier.produitsL.length, panier.produitsL[0].quantite, panier.commandeglobal[0].qte, panier.panier, s.envol.tour]).toEqual([1, 2, 2, 2, 2])
     expect(popups).toEqual([{ type: 'alerte', texte: 'Ajouter 1 Pizza et Profiter : La 3e offerte', gras: true }])
     expect(historique).toEqual([])
     // the completing add forms the offer: no line, no flight, the families screen
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.mes_offres.length, g.panier, s.envol.tour]).toEqual([0, 1, 1, 2])
+    expect([panier.produitsL.length, panier.mes_offres.length, panier.panier, s.envol.tour]).toEqual([0, 1, 1, 2])
     expect(historique).toEqual(['collection'])
   })
 
   it('go records the family title, its own arguments and size 0', async () => {
-    const { s, g } = ecran()
+    const { s, panier } = ecran()
     await attendre()
     s.changement(1)
     vi.advanceTimersByTime(1)
     const p = s.product as Produit
     s.go(p, 1, p.id_produit, 'Pizzas', p.nom_produit, p.image, p.prix, p.description2_prod)
-    expect(g.commandeglobal[0]).toMatchObject({ id_produit: '3001', id_famille: '3', id_taille: 0 })
-    expect(g.produitsL[0]).toMatchObject({ nom_famille: 'Pizzas', prix: '2.00', nom_taille: '' })
+    expect(panier.commandeglobal[0]).toMatchObject({ id_produit: '3001', id_famille: '3', id_taille: 0 })
+    expect(panier.produitsL[0]).toMatchObject({ nom_famille: 'Pizzas', prix: '2.00', nom_taille: '' })
   })
 
   it('an add that cannot be priced puts nothing into the cart', async () => {
-    const { s, g, app } = ecran([P({ taille: [T('1', 'M', '0.00')] })])
+    const { s, panier, app } = ecran([P({ taille: [T('1', 'M', '0.00')] })])
     await attendre()
     expect(s.controle).toBeNull()
     s.ajout(s.product as Produit)
     app.idt = '9'
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.panier]).toEqual([0, 0])
+    expect([panier.produitsL.length, panier.panier]).toEqual([0, 0])
   })
 })

@@ -3,7 +3,7 @@ import { IndexCtrl, adresseTel } from '../../../src/shell/IndexCtrl'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
-import type { NomEtat } from '../../../src/shell/etats'
+import type { NomEtat } from '../../../src/shell/ecrans'
 
 const INFOSITE = [{ raison_social: 'Chez Test', tel: '04 78-12.34 56', caddie: '1', ville_livraison: [] }]
 
@@ -207,7 +207,7 @@ describe('frame handlers', () => {
     expect(t.app.auth).toBe(0)
     expect(t.g.client).toEqual([])
     expect([...t.plateforme.stockage.m.keys(), ...t.plateforme.coffre.m.keys()]).toEqual([])
-    expect(t.g.commandeglobal.length).toBe(1)
+    expect(t.panier.commandeglobal.length).toBe(1)
     expect(t.historique).toEqual(['(recharger)'])
     expect([t.c.menuOuvert, t.app.sideb, t.c.loaded]).toEqual([false, false, true])
   })

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { CgvCtrl, MentionsLegalesCtrl, protectiondesdonneesCtrl, DetailCommandeCtrl } from '../../../src/shell/pages'
+import { CgvCtrl } from '../../../src/shell/cgv'
+import { MentionsLegalesCtrl } from '../../../src/shell/mentionslegales'
+import { protectiondesdonneesCtrl } from '../../../src/shell/protectiondesdonnees'
+import { DetailCommandeCtrl } from '../../../src/shell/detailCommande'
 import { confirmationCtrl } from '../../../src/shell/confirmation'
 import { contexte } from '../aides'
 import { url_site } from '../../../src/server/settings'
