@@ -230,6 +230,15 @@ describe('starting an order from the home screen', () => {
     expect(t.app.offre).toBe(0)
   })
 
+  it.each([
+    ['without a mode: the order starts with the family', '', 'typelivraison'],
+    ['with a mode: the family\'s products', 'A Emporter', 'product'],
+  ] as const)('a family shortcut %s', async (_cas, gliv, ecran) => {
+    const t = await accueil({ gliv: gliv || undefined })
+    t.s.choisirFamille(FAMILLES[0])
+    expect([t.historique, t.app.famille]).toEqual([[ecran], FAMILLES[0]])
+  })
+
   it('a chip once a mode is chosen opens the family\'s products, offers flow untouched', async () => {
     const t = await accueil({ gliv: 'A Emporter' })
     t.app.offre = 1

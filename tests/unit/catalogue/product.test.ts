@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { productCtrl, genre_famille, taille_defaut, controle_ajout } from '../../../src/catalogue/product'
+import { productCtrl, genre_famille, taille_defaut, controle_ajout, vue_famille } from '../../../src/catalogue/product'
 import type { Famille, OffreFamille, Produit, Taille } from '../../../src/server/types'
 import { contexte, attendre, type Reponses } from '../aides'
 
@@ -249,5 +249,31 @@ describe('add and composition handlers', () => {
     app.idt = '9'
     s.ajout(s.product as Produit)
     expect([panier.produitsL.length, panier.panier]).toEqual([0, 0])
+  })
+})
+
+describe('what the page shows of the family, and its add button', () => {
+  it.each([
+    ['pizzas: on the plate, scaled', pizzas, { titre: 'Pizzas', messages: [], fermee: false, pizzas: true, burgers: false }],
+    ['burgers: larger, never scaled', { ...pizzas, id_fam: 58, title_fam: 'Burgers' }, { titre: 'Burgers', messages: [], fermee: false, pizzas: false, burgers: true }],
+    ['a message closes the family; both messages show', { ...pizzas, message: 'Fermé', message1: 'Revenez demain' }, { fermee: true, messages: ['Fermé', 'Revenez demain'] }],
+    ['the second message alone does not close it', { ...pizzas, message1: 'Nouveau' }, { fermee: false, messages: ['Nouveau'] }],
+    ['no family', undefined, { titre: '', messages: [], fermee: false, pizzas: false, burgers: false }],
+  ] as [string, Famille | undefined, object][])('%s', (_cas, f, attendu) => {
+    expect(vue_famille(f)).toMatchObject(attendu)
+  })
+
+  it.each([
+    ['a pizza without accompaniments: the choice panel opens', [P({ taille: [T('1', 'M', '9.00')] })], ['1', '2'], { choix: true, ecrans: [], lignes: [] }],
+    ['a pizza with accompaniments: the composition', [P({ taille: [T('1', 'M', '9.00', { accomp_length: 2 })] })], ['1', '2'], { choix: false, ecrans: ['customPizza1'], lignes: [] }],
+    ['a sized product without accompaniments: added in its size', [P({ taille: [T('1', 'M', '9.00')] })], ['2'], { choix: false, ecrans: [], lignes: [['Margherita', 'M', 'Pizzas']] }],
+    ['a product without details: added without size, under the family title', [boisson], ['2'], { choix: false, ecrans: [], lignes: [['Cola', '', 'Pizzas']] }],
+  ] as [string, Produit[], string[], { choix: boolean; ecrans: string[]; lignes: string[][] }][])('%s', async (_cas, produits, id_genre, attendu) => {
+    const { s, historique, panier } = ecran(produits, { id_genre })
+    await attendre()
+    vi.advanceTimersByTime(1)
+    s.ajouterAuPanier()
+    expect([s.choixOuvert, historique]).toEqual([attendu.choix, attendu.ecrans])
+    expect(panier.produitsL.map((l) => [l.nom_produit, l.nom_taille, l.nom_famille])).toEqual(attendu.lignes)
   })
 })

@@ -270,3 +270,28 @@ describe('frame handlers', () => {
     expect(t.c.banniere).toBe(false)
   })
 })
+
+describe('frame of the screen shown', () => {
+  it.each([
+    ['accueil', true, { menu: true, panneau: true, votreCompte: false }],
+    ['mescodes', true, { menu: true, panneau: true, votreCompte: true }],
+    ['myAccount2', true, { menu: true, panneau: false, votreCompte: false }],
+    ['product', true, { menu: false, panneau: false, votreCompte: false }],
+    ['accueil', false, { menu: true, panneau: true, votreCompte: false }],
+  ] as const)('on %s with sideb %s', (ecran, sideb, cadre) => {
+    const t = corps({ ecran })
+    t.app.sideb = sideb
+    expect(t.c.cadre).toEqual(cadre)
+    // the side menu is drawn only where the screen has one, while sideb is set
+    expect(t.c.menuAffiche).toBe(cadre.menu && sideb)
+  })
+
+  it('the bell and the panel show the screen\'s own notifications while it has them, else the body\'s', async () => {
+    const t = corps({ reponses: { 'notification.php': null, 'liste_notifications.php': [{ message: 'corps', date: '', heure: '', image: '' }] } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.c.notifsAffichees).toEqual({ last_notif: null, liste_notifs: [{ message: 'corps', date: '', heure: '', image: '' }] })
+    const propres = { last_notif: [{ message: 'écran', date: '', heure: '', image: '' }], liste_notifs: null }
+    t.c.notifsEcran = propres
+    expect(t.c.notifsAffichees).toEqual(propres)
+  })
+})

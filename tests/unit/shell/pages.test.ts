@@ -24,6 +24,10 @@ describe('framed pages', () => {
     t.app.id_commande = '10452&x=1'
     expect(DetailCommandeCtrl(t.ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=10452%26x%3D1')
   })
+
+  it('without a chosen order the detail is asked with an empty id_commande', () => {
+    expect(DetailCommandeCtrl(contexte().ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=')
+  })
 })
 
 describe('order confirmation', () => {
