@@ -2,6 +2,11 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Only the cart's own operations write the cart.
+const ECRITURE_PANIER = { group: ['**/cart/etat'], importNames: ['ecriture_panier'], message: 'Seules les opérations du panier (src/cart) le modifient.' }
+// Controllers reach the shared state through their context; types may still be imported.
+const ETAT_PARTAGE = { group: ['**/shell/state'], allowTypeImports: true, message: "L'état partagé se lit et s'écrit par le contexte (ctx.g, ctx.app)." }
+
 export default [
   { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'reports/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -18,14 +23,24 @@ export default [
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/shell/state'], importNames: ['panierEcriture'], message: 'Seules les opérations du panier modifient ses tableaux.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [ECRITURE_PANIER] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ETAT_PARTAGE] }],
     },
   },
   {
-    files: ['src/cart/panier.ts', 'tests/**'],
+    // The cart writes itself and depends on nothing of the shell but the record copy.
+    files: ['src/cart/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell/*', '!**/shell/copie'], message: 'Le panier ne dépend pas du shell.' }] }],
+    },
+  },
+  {
+    // main.ts hands the shared state to the context.
+    files: ['src/main.ts', 'tests/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['tests/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]

@@ -1,9 +1,16 @@
-// The cart's own operations: the only code that writes the cart arrays. Index i of
-// produitsL, produitsLCopy and commandeglobal always describes the same line, and
-// index i of mes_offres and mes_offress the same offer line.
-import { panierEcriture as p, g, app } from '../shell/state'
+// The cart's own operations: the only code that writes the cart. Index i of produitsL,
+// produitsLCopy and commandeglobal always describes the same line, and index i of
+// mes_offres and mes_offress the same offer line. Readers use `contenu` (./etat).
+import { ecriture_panier as p } from './etat'
 import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
 import { deuxDecimales } from '../server/nombres'
+
+export { contenu, type LecturePanier } from './etat'
+
+/** No product line and no offer line. */
+export function panier_vide(): boolean {
+  return p.commandeglobal.length === 0 && p.mes_offress.length === 0
+}
 
 /** Merges the unit into the line whose identity text is equal, or appends it; returns the line's index. */
 export function ajouter_ligne_panier(n: NouvelleLigne): number {
@@ -33,6 +40,41 @@ export function retirer_ligne(i: number): { ligne: LignePanier; cle: CleLignePan
   return { ligne, cle, commande }
 }
 
+/** Units taken out of one cart line: its records as they were, and how many of its units. */
+export interface UnitesPrises {
+  ligne: LignePanier
+  commande: LigneCommande
+  unites: number
+}
+
+/**
+ * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`;
+ * a line that gives all its units leaves the cart (the next line moves into its index),
+ * a line that gives part of them keeps the rest unchanged. The badge is not touched.
+ * The records returned are the lines' own: the caller copies what it keeps.
+ */
+export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
+  const prises: UnitesPrises[] = []
+  let reste = nombre
+  let i = 0
+  while (i < p.commandeglobal.length && reste > 0) {
+    const c = p.commandeglobal[i]
+    if (!accepte(c)) {
+      i++
+      continue
+    }
+    let unites = 0
+    while (unites < c.qte && reste > 0) {
+      unites++
+      reste--
+    }
+    prises.push({ ligne: p.produitsL[i], commande: c, unites })
+    if (unites >= c.qte) retirer_ligne(i)
+    else i++
+  }
+  return prises
+}
+
 /** Appends one offer line (both forms) and sets the badge to offer lines plus cart lines. */
 export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreCommande): void {
   p.mes_offres.push(affichage)
@@ -40,7 +82,7 @@ export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreComma
   p.panier = p.mes_offress.length + p.commandeglobal.length
 }
 
-/** Empties the cart and the order's promo and loyalty choices. */
+/** Empties the cart and the order's promo and loyalty choices; `point`, `cadeau` and the totals stay. */
 export function vider_panier(): void {
   p.panier = 0
   p.produitsL.splice(0)
@@ -48,11 +90,11 @@ export function vider_panier(): void {
   p.produitsLCopy.splice(0)
   p.mes_offres.splice(0)
   p.mes_offress.splice(0)
-  g.value_reduction = []
-  g.value_reduction_sat = []
-  g.value_offrecmd = []
-  app.code_reduction = ''
-  g.red_point = []
-  g.cadeau_point = []
-  g.affichecode = 0
+  p.value_reduction = []
+  p.value_reduction_sat = []
+  p.value_offrecmd = []
+  p.code_reduction = ''
+  p.red_point = []
+  p.cadeau_point = []
+  p.affichecode = 0
 }

@@ -4,11 +4,14 @@ import { reactive, computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Coordonnee, Famille, ImageGalerie, Notif } from '../server/types'
 import type { ModeLivraison } from '../shell/state'
-import { id_site } from '../server/settings'
-import { listeEnregistrements, premier, texte } from '../server/lecture'
-import { lireNombre } from '../server/nombres'
-import { sessionStockee } from '../shell/session'
+import { url_site, reseaux } from '../server/settings'
+import { texte } from '../server/lecture'
+import { ecran } from '../shell/ecran'
 import { charger_notifications } from '../shell/notifications'
+import { fixer_auth, sessionDuSite, type SessionLue } from '../account/session'
+import { galerie, galerie_sans_cles, type NumeroGalerie } from '../server/scripts/site'
+import { familles } from '../server/scripts/catalogue'
+import { connexion } from '../server/scripts/compte'
 
 export interface ChampsAccueil {
   /** the order mode at entry; "" while none is chosen */
@@ -24,16 +27,9 @@ export interface ChampsAccueil {
   /** this screen's own notification copies, shown by the banner, the bell and the panel */
   last_notif: Notif[] | null
   liste_notifs: Notif[] | null
-}
-
-/** Only the pictures with an address are kept. */
-function galerie(rep: unknown): ImageGalerie[] | undefined {
-  const l = listeEnregistrements(rep)
-  return l?.filter((e) => typeof e.image === 'string' && e.image !== '').map((e) => ({ image: e.image as string }))
-}
-
-function familles(rep: unknown): Famille[] | undefined {
-  return listeEnregistrements<Famille>(rep)?.filter((f) => texte(f.id_fam) !== '')
+  /** the restaurant's fixed banner and social pages */
+  banniereFixe: string
+  reseaux: typeof reseaux
 }
 
 // Each restore gets a number: only the answer to the latest one may set `auth`, so an
@@ -47,29 +43,25 @@ let dernierRestore = 0
  */
 export async function restaurer_session(ctx: Contexte, cible: Pick<ChampsAccueil, 'coordonnee'>): Promise<void> {
   const numero = ++dernierRestore
-  let stockee: Awaited<ReturnType<Contexte['session']['lire']>> | null = null
+  let stockee: SessionLue | null = null
   try {
     stockee = await ctx.session.lire()
   } catch {
     stockee = null
   }
-  if (!stockee || !sessionStockee(stockee) || lireNombre(stockee.id ?? '') !== id_site) {
-    if (numero === dernierRestore) ctx.app.auth = 0
+  if (!stockee || !sessionDuSite(stockee)) {
+    if (numero === dernierRestore) fixer_auth(ctx, 0)
     return
   }
-  void ctx.requete(
-    'coordonnees.php',
-    [['id_site', id_site], ['email', stockee.login ?? ''], ['password', stockee.pwd ?? ''], ['gliv', ctx.g.gliv], 'pretty'],
-    (rep) => {
-      const c = premier(rep) as Coordonnee | undefined
-      if (!c) return
-      cible.coordonnee = c
-      if (numero !== dernierRestore) return
-      // A record without a customer number is no customer: treated as refused.
-      const id = texte(c.id_client)
-      ctx.app.auth = id !== '' && id !== '-1' ? 1 : 0
-    },
-  )
+  void connexion(ctx.requete, stockee.login ?? '', stockee.pwd ?? '', ctx.g.gliv).then((r) => {
+    if (!r.ok) return
+    const c = r.valeur
+    cible.coordonnee = c
+    if (numero !== dernierRestore) return
+    // A record without a customer number is no customer: treated as refused.
+    const id = texte(c.id_client)
+    fixer_auth(ctx, id !== '' && id !== '-1' ? 1 : 0)
+  })
 }
 
 export function accueilCtrl(ctx: Contexte) {
@@ -84,8 +76,12 @@ export function accueilCtrl(ctx: Contexte) {
     liste_familles: [],
     last_notif: null,
     liste_notifs: null,
+    banniereFixe: url_site + 'imageslide/F4.png',
+    reseaux,
   })
 
+  /** A customer is logged in: the greeting shows. */
+  const connecte = computed(() => app.auth === 1)
   /** "Bonjour" and the customer's names, each after a single blank. */
   const salutation = computed(() => {
     const c = s.coordonnee
@@ -105,31 +101,34 @@ export function accueilCtrl(ctx: Contexte) {
       app.famille = famille
       nav.aller('product')
     },
+    /** A family shortcut: the order starts with it while no mode is chosen, else its products open. */
+    choisirFamille(famille: Famille) {
+      if (s.mode_livraison === '') handlers.gomodeliv(famille)
+      else handlers.goproduct(famille)
+    },
   }
 
-  const cles = () => [['id_site', id_site], ['gliv', g.gliv], 'pretty'] as const
-  function chargerGalerie(script: string, champ: 'slide' | 'slide2' | 'slide3' | 'slide4', avecQuery = true) {
-    void requete(script, avecQuery ? cles() : [], (rep) => {
-      const l = galerie(rep)
-      if (l) s[champ] = l
-    })
+  const CHAMPS_GALERIE = { 1: 'slide', 2: 'slide2', 3: 'slide3', 4: 'slide4' } as const
+  function garderGalerie(numero: NumeroGalerie) {
+    return (r: Awaited<ReturnType<typeof galerie>>) => {
+      if (r.ok) s[CHAMPS_GALERIE[numero]] = r.valeur
+    }
   }
 
   async function entree() {
-    chargerGalerie('get_image_gallery.php', 'slide')
-    chargerGalerie('get_image_gallery2.php', 'slide2')
-    chargerGalerie('get_image_gallery3.php', 'slide3')
-    chargerGalerie('get_image_gallery4.php', 'slide4')
+    void galerie(requete, 1, g.gliv).then(garderGalerie(1))
+    void galerie(requete, 2, g.gliv).then(garderGalerie(2))
+    void galerie(requete, 3, g.gliv).then(garderGalerie(3))
+    void galerie(requete, 4, g.gliv).then(garderGalerie(4))
     app.sideb = true
     await restaurer_session(ctx, s)
-    chargerGalerie('get_image_gallery.php', 'slide', false)
-    void requete('commander.php', [], (rep) => {
-      const l = familles(rep)
-      if (l) s.liste_familles = l
+    void galerie_sans_cles(requete).then(garderGalerie(1))
+    void familles(requete).then((r) => {
+      if (r.ok) s.liste_familles = r.valeur
     })
     charger_notifications(ctx, s)
   }
   const pret = entree()
 
-  return reactive(Object.assign(s, handlers, { salutation, message_notif, pret }))
+  return ecran(s, handlers, { connecte, salutation, message_notif, pret })
 }

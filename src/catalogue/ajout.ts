@@ -3,9 +3,8 @@
 // uses (`ajouter_au_panier`).
 import type { Famille, OffreFamille, Produit, Taille } from '../server/types'
 import { ligne_commande, nouvelle_ligne } from '../cart/ligne'
-import type { Ui } from '../shell/contexte'
+import type { Contexte } from '../shell/contexte'
 import { ajouter_ligne_panier } from '../cart/panier'
-import { g } from '../shell/state'
 import { lireNombre, memeValeur } from '../server/nombres'
 import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from './offres'
 
@@ -135,41 +134,41 @@ export function unite_go(p: Produit, a: ArgumentsGo, c: Pick<ChoixAjout, 'famill
   )
 }
 
-/** Outcome of an add: an offer was formed, or the unit went into the cart line at `index`. */
+/** Outcome of an add: an offer was formed (and stored), or the unit went into the cart line at `index`. */
 export type ResultatAjout = { offre_formee: true } | { offre_formee: false; index: number }
 
 /**
  * The one add sequence of the app, for every screen that puts a product into the cart.
  *
- * - `ctx`: anything with the popups (a screen's Contexte), for the offer hint.
+ * - `ctx`: the popups, for the offer hint, and the globals, where the hint is kept.
  * - `nouvelle`: one unit of the new line: display record (`quantite` 1), identity
  *   record, order record (`qte` 1), unit total; `commande_offerte` when the unit's
  *   order record differs as an offer's free product.
  * - `famille`, `taille`: the added product's family id and the size chosen on the
  *   product list (`idt`); used only to try the offers.
  * - `offres`: the offers to try (absent: none; entries that are no record are skipped).
- * - `apresOffre`: the caller's own last step of `ajouterOffre`, run right after a
- *   formed offer's line is stored (open `collection`, open `product`, or nothing).
  *
  * In order: the hint is emptied; each offer is tried (an offer that forms takes the
- * cart's bought units and the new unit as its free product); when none formed, the
- * unit merges into the equal line or is appended; the hint is recounted; a hint is
- * shown once, in bold. The fly-to-cart animation and any screen change other than
- * `apresOffre` are the caller's.
+ * cart's bought units and the new unit as its free product, and its line is priced and
+ * stored); when none formed, the unit merges into the equal line or is appended; the
+ * hint is recounted; a hint is shown once, in bold. The outcome says whether an offer
+ * formed: the caller then runs its own tail of `ajouterOffre` (open a screen, or
+ * nothing). The fly-to-cart animation and any screen change are the caller's.
  */
 export function ajouter_au_panier(
-  ctx: { ui: Pick<Ui, 'alerte'> },
+  ctx: Pick<Contexte, 'ui' | 'g'>,
   nouvelle: UniteAjoutee,
   famille: unknown,
   taille: unknown,
   offres: readonly OffreFamille[] | undefined | null,
-  apresOffre: () => void,
 ): ResultatAjout {
-  g.offrepopup = ''
+  const g = ctx.g
   const liste = liste_offres(offres)
-  const formee = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille, apresOffre) : false
-  const index = formee ? -1 : ajouter_ligne_panier(nouvelle)
-  if (liste.length > 0) recompter_indice(liste, famille, taille)
+  const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '' }
+  // The hint of this add: the one the forming step set, or none.
+  g.offrepopup = essai.indice
+  const index = essai.formee ? -1 : ajouter_ligne_panier(nouvelle)
+  if (liste.length > 0) g.offrepopup = recompter_indice(liste, famille, taille) ?? g.offrepopup
   if (g.offrepopup !== '') void ctx.ui.alerte(g.offrepopup, { gras: true })
-  return formee ? { offre_formee: true } : { offre_formee: false, index }
+  return essai.formee ? { offre_formee: true } : { offre_formee: false, index }
 }

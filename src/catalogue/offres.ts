@@ -5,8 +5,8 @@
 // line is stored (open a screen, or nothing); no navigation happens here.
 import type { OffreFamille } from '../server/types'
 import type { LigneCommande, LignePanier, NouvelleLigne, OffreCommande, OffrePanier } from '../cart/types'
-import { ajouter_ligne_offre, retirer_ligne } from '../cart/panier'
-import { g } from '../shell/state'
+import { ajouter_ligne_offre, contenu, prendre_unites } from '../cart/panier'
+import { copie } from '../shell/copie'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { texte } from '../server/lecture'
 
@@ -47,11 +47,6 @@ export interface OffreTarifee<A extends EntreeAffichage = EntreeAffichage, C = u
   produits_offert: Entree<C>[]
   /** line total (may be NaN when a price is not a number) */
   total: number
-}
-
-/** A record held by value: a JSON copy keeps the field order, the values and their types. */
-function copie<T>(v: T): T {
-  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
 }
 
 const present = <T>(e: Entree<T>): e is T => e !== null && e !== undefined
@@ -209,9 +204,9 @@ function du_cote_achat(o: OffreFamille, c: LigneCommande): boolean {
 export function unites_offre(o: OffreFamille, famille: unknown, taille: unknown, compte: 'qte' | 'quantite'): number {
   if (!memeValeur(taille, o.id_taille_achat)) return 0
   let n = 0
-  g.commandeglobal.forEach((c, i) => {
+  contenu.commandeglobal.forEach((c, i) => {
     if (!du_cote_achat(o, c) || !memeValeur(c.id_famille, famille)) return
-    n += compte === 'qte' ? c.qte : (g.produitsL[i]?.quantite ?? 0)
+    n += compte === 'qte' ? c.qte : (contenu.produitsL[i]?.quantite ?? 0)
   })
   return n
 }
@@ -239,28 +234,15 @@ export function texte_indice(o: OffreFamille): string {
   return 'Ajouter ' + texte(o.nbr_offert) + ' ' + decoder_entites(texte(o.nom_famille_offert)) + ' et Profiter : ' + decoder_entites(texte(o.nom_offre))
 }
 
-/** Turns the offer's bought units of the cart and the new unit into one offer line. */
-function former(o: OffreFamille, nbr: number, nouvelle: UniteAjoutee, apresOffre: () => void): void {
+/** Turns the offer's bought units of the cart and the new unit into one stored offer line. */
+function former(o: OffreFamille, nbr: number, nouvelle: UniteAjoutee): void {
   const produits_achat: LigneCommande[] = []
   const produits_achats: LignePanier[] = []
-  let reste = nbr
-  let i = 0
-  while (i < g.commandeglobal.length && reste > 0) {
-    const c = g.commandeglobal[i]
-    if (!du_cote_achat(o, c)) {
-      i++
-      continue
+  for (const { ligne, commande, unites } of prendre_unites((c) => du_cote_achat(o, c), nbr)) {
+    for (let k = 0; k < unites; k++) {
+      produits_achat.push({ ...copie(commande), qte: 1 })
+      produits_achats.push(copie(ligne))
     }
-    let donnees = 0
-    while (donnees < c.qte && reste > 0) {
-      produits_achat.push({ ...copie(c), qte: 1 })
-      produits_achats.push(copie(g.produitsL[i]))
-      donnees++
-      reste--
-    }
-    // A line that gave all its units leaves the cart; the next line moves into its index.
-    if (donnees >= c.qte) retirer_ligne(i)
-    else i++
   }
   const formee: OffreFormee<LignePanier, LigneCommande> = {
     ...copie(o),
@@ -270,39 +252,46 @@ function former(o: OffreFamille, nbr: number, nouvelle: UniteAjoutee, apresOffre
     produits_offerts: [copie(nouvelle.ligne)],
   }
   ajouterOffre(formee)
-  apresOffre()
+}
+
+/** What the forming step found: whether an offer formed, and the hint it set ("" when none). */
+export interface EssaiOffres {
+  formee: boolean
+  indice: string
 }
 
 /**
  * First step of every add: tries each offer in list order. An offer whose bought and
  * free sides are the added product's family and size, and whose bought units are all
- * in the cart, is formed with the new unit as its free product. An offer that would
- * be complete but is not of the product's free side sets the hint. Returns whether an
- * offer formed (the unit is then not put into a cart line).
+ * in the cart, is formed with the new unit as its free product and stored. An offer
+ * that would be complete but is not of the product's free side sets the hint. When an
+ * offer formed, the unit is not to be put into a cart line.
  */
-export function conversion_offre(offres: readonly OffreFamille[], nouvelle: UniteAjoutee, famille: unknown, taille: unknown, apresOffre: () => void): boolean {
-  let formee = false
+export function conversion_offre(offres: readonly OffreFamille[], nouvelle: UniteAjoutee, famille: unknown, taille: unknown): EssaiOffres {
+  const essai: EssaiOffres = { formee: false, indice: '' }
   for (const o of offres) {
     const nbr = nbr_achat_valide(o)
     if (nbr === undefined) continue
     if (unites_offre(o, famille, taille, 'qte') !== nbr) continue
     if (memeValeur(famille, o.id_famille_offert) && memeValeur(taille, o.id_taille_offert)) {
-      former(o, nbr, nouvelle, apresOffre)
-      formee = true
+      former(o, nbr, nouvelle)
+      essai.formee = true
     } else {
-      g.offrepopup = texte_indice(o)
+      essai.indice = texte_indice(o)
     }
   }
-  return formee
+  return essai
 }
 
-/** After the add: the hint of the last offer whose bought units are now exactly in the cart. */
-export function recompter_indice(offres: readonly OffreFamille[], famille: unknown, taille: unknown): void {
+/** After the add: the hint of the last offer whose bought units are now exactly in the cart, or undefined. */
+export function recompter_indice(offres: readonly OffreFamille[], famille: unknown, taille: unknown): string | undefined {
+  let indice: string | undefined
   for (const o of offres) {
     const nbr = nbr_achat_valide(o)
     if (nbr === undefined) continue
-    if (unites_offre(o, famille, taille, 'quantite') === nbr) g.offrepopup = texte_indice(o)
+    if (unites_offre(o, famille, taille, 'quantite') === nbr) indice = texte_indice(o)
   }
+  return indice
 }
 
 /** An offers answer as the list the cart forms offers from (records only). */

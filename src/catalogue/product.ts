@@ -1,14 +1,15 @@
 // The product list of one family (screen `product`): the family's products one at a
 // time in the carousel, their sizes, descriptions, points and prices, and the buttons
 // that add a product to the cart or open its composition.
-import { computed, reactive, type ShallowUnwrapRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { Produit, Taille } from '../server/types'
-import { id_site } from '../server/settings'
-import { listeEnregistrements, premier, texte } from '../server/lecture'
+import type { Famille, Produit, Taille } from '../server/types'
+import { texte } from '../server/lecture'
 import { lireNombre, memeValeur } from '../server/nombres'
+import { ecran } from '../shell/ecran'
+import { assainir } from '../shell/assainir'
+import { offres_automatiques, produits_famille, type ListeProduits } from '../server/scripts/catalogue'
 import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
-import { ajouterOffre as enregistrerOffre, liste_offres, type OffreFormee } from './offres'
 
 /** The kind of a family's products from the kind codes of its list answer. */
 export function genre_famille(id_genre: unknown): number {
@@ -62,24 +63,61 @@ export interface PrixAffiche {
   element: 'mainProdPrice' | 'mainProdPricee'
 }
 
+/** The family's fields the page shows: its title, its messages, the picture layout of its products. */
+export interface VueFamille {
+  titre: string
+  /** the family's messages ("" absent, null shown as nothing) */
+  messages: string[]
+  /** a family with a message is closed: only the header and the messages show */
+  fermee: boolean
+  /** pizzas sit on the wooden plate; burgers are drawn larger and never scaled */
+  pizzas: boolean
+  burgers: boolean
+}
+
+const avecMessage = (m: unknown): boolean => m !== null && m !== undefined
+
+export function vue_famille(f: Famille | null | undefined): VueFamille {
+  const id = texte(f?.id_fam)
+  return {
+    titre: texte(f?.title_fam),
+    messages: [f?.message, f?.message1].filter(avecMessage).map((m) => texte(m)),
+    fermee: avecMessage(f?.message),
+    pizzas: id === '3',
+    burgers: id === '58',
+  }
+}
+
+export interface ChampsProduct {
+  /** copy of the site setting caddie: "1" shows prices and add buttons */
+  c: string
+  etabs: Produit[]
+  product: Produit | undefined
+  selectedd: number
+  nom_accomp_famille: string[]
+  /** the choice panel prodTypeSelector is open */
+  choixOuvert: boolean
+  /** scale of the product pictures and of the plate, in % */
+  echelle: number
+  /** the price counting animation: a new `tour` starts it again from 0 */
+  animation: { valeur: number; tour: number }
+  /** the fly-to-cart animation: a new `tour` flies the picture at `position` */
+  envol: { position: number; tour: number }
+}
+
 export function productCtrl(ctx: Contexte) {
-  const { g, app, nav, requete, portee } = ctx
+  const { g, app, nav, portee } = ctx
 
   let tour = 0
-  const s = reactive({
-    /** copy of the site setting caddie: "1" shows prices and add buttons */
+  const s = reactive<ChampsProduct>({
     c: g.caddie,
-    etabs: [] as Produit[],
-    product: undefined as Produit | undefined,
+    etabs: [],
+    product: undefined,
     selectedd: -1,
-    nom_accomp_famille: [] as string[],
-    /** the choice panel prodTypeSelector is open */
+    nom_accomp_famille: [],
     choixOuvert: false,
-    /** scale of the product pictures and of the plate, in % */
     echelle: 100,
-    /** the price counting animation: a new `tour` starts it again from 0 */
     animation: { valeur: 0, tour: 0 },
-    /** the fly-to-cart animation: a new `tour` flies the picture at `position` */
     envol: { position: 0, tour: 0 },
   })
 
@@ -101,6 +139,8 @@ export function productCtrl(ctx: Contexte) {
     }
     return { prix: texte(p.prix), reduit: prix_reduit(p.prix_reduc) === undefined ? undefined : texte(p.prix_reduc), element: 'mainProdPricee' }
   })
+  /** the shown price as the number the animation counts to */
+  const valeurPrix = computed(() => lireNombre(prixAffiche.value?.prix))
 
   /** Loyalty points of the chosen size (the product's without sizes); undefined when none. */
   const points = computed<string | undefined>(() => {
@@ -119,6 +159,17 @@ export function productCtrl(ctx: Contexte) {
       .map((t, position) => ({ t, position }))
       .filter(({ t }) => !memeValeur(t.prix, 0)),
   )
+
+  const famille = computed(() => vue_famille(app.famille))
+  /** the shown product can be ordered now (no unavailability message) */
+  const disponible = computed(() => s.product !== undefined && texte(s.product.message_prodactiv) === '')
+  /** the "Ajouter" / "Personnaliser" panel exists for the sized products with ingredients */
+  const avecChoix = computed(() => app.genre === 1 && disponible.value)
+  /** the descriptions of the shown product, sanitised ("" when none) */
+  const description = computed(() => assainir(s.product?.description_prod))
+  const description2 = computed(() => assainir(s.product?.description2_prod))
+  /** the picture scale as a style; burgers are never scaled */
+  const styleEchelle = computed(() => (famille.value.burgers ? undefined : { transform: `scale(${s.echelle / 100})` }))
 
   function animer(prix: unknown) {
     s.animation = { valeur: lireNombre(prix), tour: ++tour }
@@ -178,11 +229,10 @@ export function productCtrl(ctx: Contexte) {
     })
   }
 
-  function reponseListe(rep: unknown) {
+  function listeRecue(l: ListeProduits) {
     // A late answer must not change the fields the next screen reads.
     if (!portee.active()) return
-    const r = premier(rep)
-    const produits = listeEnregistrements<Produit>(r?.produits) ?? []
+    const produits = l.produits
     s.etabs = produits
     app.indexp = 0
     s.product = produits[0]
@@ -196,32 +246,27 @@ export function productCtrl(ctx: Contexte) {
         app.reduct = p.prix_reduc ?? '0'
       }
     }
-    app.genre = genre_famille(r?.id_genre)
+    app.genre = genre_famille(l.id_genre)
   }
 
-  const famille = app.famille
-  void requete('offre_famille_light.php', [['gliv', g.gliv], ['id_site', id_site], 'pretty'], (rep) => {
-    g.offresp = liste_offres(rep)
+  const familleEntree = app.famille
+  void offres_automatiques(ctx.requete, g.gliv).then((r) => {
+    // An answer that is no list counts as no offers; a failure keeps the earlier ones.
+    if (r.ok) g.offresp = r.valeur
+    else if (r.echec === 'reponse') g.offresp = []
   })
-  if (famille) {
-    void requete(
-      'produit.php',
-      [
-        ['id_site', id_site],
-        ['id_famille', famille.id_fam],
-        ['id_grp', famille.id_grp],
-        ['title_famille', famille.title_fam],
-        ['gliv', g.gliv],
-      ],
-      reponseListe,
-    )
+  if (familleEntree) {
+    void produits_famille(ctx.requete, familleEntree, g.gliv).then((r) => {
+      // An answer without a first record is an empty list.
+      if (r.ok) listeRecue(r.valeur)
+      else if (r.echec === 'reponse') listeRecue({ produits: [], id_genre: undefined })
+    })
   }
 
-  /** This screen's last step of a formed offer: the families screen. */
-  const apresOffre = () => nav.aller('collection')
-
+  /** After an add: the picture flies to the cart, or the formed offer's own step. */
   function apresAjout(r: ResultatAjout) {
-    if (!r.offre_formee) s.envol = { position: app.indexp, tour: s.envol.tour + 1 }
+    if (r.offre_formee) handlers.ajouterOffre()
+    else s.envol = { position: app.indexp, tour: s.envol.tour + 1 }
   }
 
   const handlers = {
@@ -241,24 +286,37 @@ export function productCtrl(ctx: Contexte) {
       if (!app.famille) return
       const n = unite_ajout(produit, { famille: app.famille, idt: app.idt, nomt: app.nomt, reduct: app.reduct, accompagnements: s.nom_accomp_famille })
       if (!n) return
-      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp, apresOffre))
+      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp))
     },
     go(produit: Produit, _position: unknown, id_produit: unknown, nom_famille: string, nom_produit: string, image: string, _prix: unknown, description2_prod: string) {
       if (!app.famille) return
       const n = unite_go(produit, { id_produit, nom_famille, nom_produit, image, description2_prod }, { famille: app.famille, idt: app.idt, reduct: app.reduct })
       if (!n) return
-      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp, apresOffre))
+      apresAjout(ajouter_au_panier(ctx, n, produit.id_famille, app.idt, g.offresp))
     },
-    /** This screen's variant: price and store the offer, then the families screen. */
-    ajouterOffre(offre: OffreFormee) {
-      enregistrerOffre(offre)
-      apresOffre()
+    /** The add button of the shown product: what its add control says. */
+    ajouterAuPanier() {
+      const p = s.product
+      if (!p) return
+      switch (controle.value) {
+        case 'showp':
+          return handlers.showp()
+        case 'customPizza':
+          return handlers.customPizza(p)
+        case 'ajout':
+          return handlers.ajout(p)
+        case 'go':
+          return handlers.go(p, app.indexp, p.id_produit, famille.value.titre, p.nom_produit, p.image, p.prix, p.description2_prod)
+      }
+    },
+    /** This screen's tail of a formed offer (stored by the add): the families screen. */
+    ajouterOffre() {
+      nav.aller('collection')
     },
   }
 
-  // The reactive screen state unwraps the computed fields when they are read.
-  const vues = { tailleChoisie, prixAffiche, points, controle, taillesAffichees }
-  return Object.assign(s, handlers, vues) as unknown as typeof s & typeof handlers & ShallowUnwrapRef<typeof vues>
+  const vues = { tailleChoisie, prixAffiche, valeurPrix, points, controle, taillesAffichees, famille, disponible, avecChoix, description, description2, styleEchelle }
+  return ecran(s, handlers, vues)
 }
 
 export type ProductEcran = ReturnType<typeof productCtrl>

@@ -144,7 +144,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
         s.majBadge += 1
       })
     } else portee.apres(500, () => (s.majBadge += 1))
-    ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres, () => undefined)
+    ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
     portee.apres(1000, () => nav.aller('product'))
   }
 
@@ -164,8 +164,6 @@ export function customPizza1Ctrl(ctx: Contexte) {
     pizzas: memeValeur(app.famille?.id_fam, '3'),
     /** the shown price, as a number for its counter */
     prix: () => lireNombre(s.productPrice),
-    /** the cart's badge counter, for the bottom bar once an add is shown */
-    badge: () => ctx.g.panier,
   }
 
   return { s, app, ...affichage, ...handlers, ...menu.handlers }

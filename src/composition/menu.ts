@@ -174,8 +174,9 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     const unite = ligneMenu({ produit, famille, reduct: app.reduct, choix })
     // One tap, one menu: the screen takes no other add before it changes.
     s.ajoutAccepte = true
-    const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres, ajouterOffrem)
-    if (!r.offre_formee) portee.apres(2000, () => nav.aller('product'))
+    const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
+    if (r.offre_formee) ajouterOffrem()
+    else portee.apres(2000, () => nav.aller('product'))
     for (const o of tabs) produits_onglet(o).splice(0)
   }
 

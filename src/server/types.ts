@@ -11,6 +11,12 @@ export interface Ville {
   lng?: string | number
 }
 
+/** An id as the server sends it: a text or a number that reads the same. */
+export type Id = string | number
+
+/** A setting flag as the server sends it (true, 1 or "1" when set). */
+export type Drapeau = boolean | number | string
+
 export interface InfoSite {
   raison_social?: string
   tel?: string | number
@@ -19,17 +25,17 @@ export interface InfoSite {
   caddie?: string
   SuppCompte?: string
   ville_livraison?: Ville[]
-  cmd_espece?: unknown
-  cmd_cheque?: unknown
-  cmd_cb_livraison?: unknown
-  cmd_ticket_resto?: unknown
+  cmd_espece?: Drapeau
+  cmd_cheque?: Drapeau
+  cmd_cb_livraison?: Drapeau
+  cmd_ticket_resto?: Drapeau
   [k: string]: unknown
 }
 
 export interface Franchise {
-  cmd_livraison?: unknown
-  cmd_emporter?: unknown
-  cmd_surplace?: unknown
+  cmd_livraison?: Drapeau
+  cmd_emporter?: Drapeau
+  cmd_surplace?: Drapeau
   adresse?: string
   [k: string]: unknown
 }
@@ -104,10 +110,92 @@ export interface ImageGalerie {
   image: string
 }
 
+/**
+ * The account record, element 0 of every coordonnees.php answer. Each form of the
+ * script fills the fields its readers use: the customer fields (login forms, access
+ * and profile changes), the checkout fields, or the guest fields.
+ */
 export interface Coordonnee {
-  id_client: string | number
+  id_client?: Id
   civilite?: string
   prenom_client?: string
   nom_client?: string
+  dat_nais_client?: string
+  societe_client?: string
+  numru?: string
+  adresse?: string
+  adresse_infoplus?: string
+  id_ville?: Id
+  remarque?: string
+  bat?: string
+  escalier?: string
+  code?: string
+  code2?: string
+  interphone?: string
+  etage?: string
+  porte?: string
+  tel?: string
+  communication?: string
+  mail?: string
+  password?: string
+  rgbd?: string
+  /** online card payment offered */
+  CB?: Drapeau
+  token?: string
+  msg?: string
+  // checkout fields
+  jour?: string[]
+  date?: string[]
+  heure?: string[]
+  autrep?: string
+  // guest fields
+  id_passager?: Id
+  pseudo?: string
+  mobile?: string
+  rgpd?: string
+  valide?: string
+  sourcew?: string
+  ip?: string
+  date_ajout?: string
+  sms?: string
+  [k: string]: unknown
+}
+
+/** The member record sent with the pricing and the order: the fields of one of its three shapes, in that shape's order. */
+export type FicheClient = Pick<
+  Coordonnee,
+  | 'id_client'
+  | 'nom_client'
+  | 'prenom_client'
+  | 'dat_nais_client'
+  | 'societe_client'
+  | 'numru'
+  | 'adresse'
+  | 'adresse_infoplus'
+  | 'id_ville'
+  | 'remarque'
+  | 'civilite'
+  | 'bat'
+  | 'escalier'
+  | 'code'
+  | 'code2'
+  | 'interphone'
+  | 'etage'
+  | 'porte'
+  | 'tel'
+  | 'communication'
+  | 'mail'
+  | 'rgbd'
+>
+
+/** The guest record: eight fields copied from the guest answer, `remarque` added with the order. */
+export type FichePassager = Pick<Coordonnee, 'id_passager' | 'pseudo' | 'mobile' | 'rgpd' | 'valide' | 'sourcew' | 'ip' | 'date_ajout' | 'remarque'>
+
+/** One past order of the customer (mes-commandes.php). */
+export interface ResumeCommande {
+  id_commande?: Id
+  date_commande?: string
+  paypal?: unknown
+  prix?: string
   [k: string]: unknown
 }

@@ -1,15 +1,19 @@
 // The body controller: created once at start, parent of every screen. It sends the
 // start-up requests, opens the first screen, keeps the badge in step with the cart,
 // registers for push notifications and owns the frame's navigation handlers.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Contexte } from './contexte'
-import type { Franchise, InfoSite, Notif } from '../server/types'
+import type { Franchise, InfoSite, Notif, ResumeCommande } from '../server/types'
 import { demanderFranchise, demanderInfosite } from './infosite'
 import { charger_notifications } from './notifications'
-import { push_app_id, id_site } from '../server/settings'
-import { listeEnregistrements, premier, texte, type Enregistrement } from '../server/lecture'
-import { sessionStockee } from './session'
-import { lireNombre } from '../server/nombres'
+import { cadre_ecran } from './ecrans'
+import { ecran } from './ecran'
+import { push_app_id } from '../server/settings'
+import { texte, type Enregistrement } from '../server/lecture'
+import { deconnecter, sessionDuSite, sessionStockee, venir_du_panier } from '../account/session'
+import { contenu, panier_vide } from '../cart/panier'
+import { offres_famille } from '../server/scripts/catalogue'
+import { codes_promo, mes_commandes } from '../server/scripts/compte'
 
 export type ContexteCorps = Omit<Contexte, 'portee'> & {
   /** Subscribes the before-screen-entry hook. */
@@ -25,7 +29,7 @@ export interface CorpsChamps {
   last_notif: Notif[] | null
   liste_notifs: Notif[] | null
   /** the past orders: a list of records, null when the answer was no list */
-  mescommandess: Enregistrement[] | null | undefined
+  mescommandess: ResumeCommande[] | null | undefined
   /** the promo codes, as mescommandess, and the first one */
   promo: Enregistrement[] | null | undefined
   promo0: Enregistrement | undefined
@@ -91,20 +95,16 @@ export function IndexCtrl(ctx: ContexteCorps) {
     goaccc: () => nav.retour(),
     gocollection: () => nav.aller(g.gliv !== '' ? 'collection' : 'typelivraison'),
     async gocart() {
-      if (g.commandeglobal.length === 0 && g.mes_offress.length === 0) {
+      if (panier_vide()) {
         await ui.alerte('Votre panier est vide')
         return
       }
       const stockee = await session.lire()
-      if (sessionStockee(stockee)) {
-        if (lireNombre(stockee.id ?? '') === id_site) nav.aller('cart')
-        else {
-          app.sideb = false
-          g.panierr = 1
-          nav.aller('login')
-        }
-      } else {
-        g.panierr = 1
+      if (sessionDuSite(stockee)) nav.aller('cart')
+      else {
+        // A session of another site: the side menu closes too.
+        if (sessionStockee(stockee)) app.sideb = false
+        venir_du_panier(ctx)
         nav.aller('login')
       }
     },
@@ -114,44 +114,33 @@ export function IndexCtrl(ctx: ContexteCorps) {
         nav.aller('typelivraison')
         return
       }
-      void requete(
-        'offre_famille.php',
-        [['gliv', g.gliv], ['id_site', id_site], 'pretty'],
-        (rep) => {
-          const p = premier(rep)
-          if (p && texte(p.id_offre) !== '') nav.aller('offres')
-          else ui.popupAuto("Il n'y a pas d'offre pour le moment", 2000, { gras: true })
-        },
-        () => ui.showAlert(),
-      )
+      void offres_famille(requete, g.gliv).then((r) => {
+        if (!r.ok && r.echec === 'connexion') ui.showAlert()
+        // An answer that is no list lists no offer.
+        else if (r.ok && texte(r.valeur[0]?.id_offre) !== '') nav.aller('offres')
+        else ui.popupAuto("Il n'y a pas d'offre pour le moment", 2000, { gras: true })
+      })
     },
     goaccount: () => nav.aller('account'),
     goaccount2: () => nav.aller('myAccount2'),
     gomespoints: () => nav.aller('mespoints'),
     async gomescommandes() {
       const { id_client } = await session.lire()
-      void requete(
-        'mes-commandes.php',
-        [['id_site', id_site], ['id_client', id_client ?? ''], 'pretty'],
-        (rep) => {
-          s.mescommandess = listeEnregistrements(rep) ?? null
-          nav.aller('mescommandes')
-        },
-        () => ui.showAlert(),
-      )
+      void mes_commandes(requete, id_client ?? '').then((r) => {
+        if (!r.ok && r.echec === 'connexion') return ui.showAlert()
+        // An answer that is no list: no list of orders, the screen still opens.
+        s.mescommandess = r.ok ? r.valeur : null
+        nav.aller('mescommandes')
+      })
     },
     async gomescodes() {
       const { id_client } = await session.lire()
-      void requete(
-        'votre-compte.php',
-        [['id_site', id_site], ['code_promo', 1], ['id_client', id_client ?? ''], 'pretty'],
-        (rep) => {
-          s.promo = listeEnregistrements(rep) ?? null
-          s.promo0 = premier(rep)
-          nav.aller('mescodes')
-        },
-        () => ui.showAlert(),
-      )
+      void codes_promo(requete, id_client ?? '').then((r) => {
+        if (!r.ok && r.echec === 'connexion') return ui.showAlert()
+        s.promo = r.ok ? r.valeur.codes : null
+        s.promo0 = r.ok ? r.valeur.premier : undefined
+        nav.aller('mescodes')
+      })
     },
     goavis: () => nav.aller('avis'),
     cgv: () => nav.aller('cgv'),
@@ -161,9 +150,7 @@ export function IndexCtrl(ctx: ContexteCorps) {
     zoneliv: () => nav.aller('zonedelivraison'),
     call: () => plateforme.telephone.appeler(adresseTel(g.tel)),
     async logout() {
-      app.auth = 0
-      g.client.splice(0)
-      await session.effacer()
+      await deconnecter(ctx)
       if (nav.courant() === 'accueil') nav.recharger()
       else nav.aller('accueil')
       handlers.close()
@@ -190,6 +177,10 @@ export function IndexCtrl(ctx: ContexteCorps) {
     },
     basculerSousMenu() {
       s.sousMenu = !s.sousMenu
+    },
+    /** The cart counter shows the badge now (after an add animation). */
+    majBadge() {
+      s.badgeCount = contenu.panier
     },
   }
 
@@ -228,17 +219,31 @@ export function IndexCtrl(ctx: ContexteCorps) {
   })
   plateforme.hote.quandPret(configurer_push)
   charger_notifications(ctx, s)
-  s.badgeCount = g.panier
-  ctx.minuterie.repeter(500, () => {
-    s.badgeCount = g.panier
-  })
+  handlers.majBadge()
+  ctx.minuterie.repeter(500, handlers.majBadge)
   ctx.avantEntree(entreeEcran)
   ctx.minuterie.apres(1000, () => nav.aller('accueil'))
   void demanderInfosite(ctx, (r) => {
     s.infosite = r
   })
 
-  return Object.assign(s, handlers)
+  /** The frame of the screen shown: side menu, notification panel, account entry. */
+  const cadre = computed(() => cadre_ecran(nav.courant()))
+  const vues = {
+    cadre,
+    /** the side menu is drawn: the screen has one and `sideb` is set */
+    menuAffiche: computed(() => cadre.value.menu && app.sideb),
+    /** a customer is logged in (1), or not (0); absent before the first session check */
+    auth: computed(() => app.auth),
+    /** the restaurant delivers */
+    afficheliv: computed(() => app.afficheliv),
+    /** the notifications the bell and the panel show: the screen's own copies while it has them */
+    notifsAffichees: computed(() => s.notifsEcran ?? { last_notif: s.last_notif, liste_notifs: s.liste_notifs }),
+    /** the key of the screen area: a new one builds the screen again */
+    rechargements: computed(() => nav.rechargements()),
+  }
+
+  return ecran(s, handlers, vues)
 }
 
 export type Corps = ReturnType<typeof IndexCtrl>

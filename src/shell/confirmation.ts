@@ -1,7 +1,9 @@
+// The order confirmation (state confirmation).
 import type { Contexte } from './contexte'
+import { ecran } from './ecran'
 import { assainir } from './assainir'
 
-/** The order confirmation: the server's text, with unsafe markup removed. */
+/** The server's confirmation text, with unsafe markup removed. */
 export function confirmationCtrl(ctx: Contexte) {
-  return { myHTML: assainir(typeof ctx.app.str === 'string' ? ctx.app.str : '') }
+  return ecran({ myHTML: assainir(ctx.app.str) }, {})
 }

@@ -1,6 +1,6 @@
 // What a screen controller is built from. Controllers take a Contexte and build
 // their reactive fields and handlers; they touch no DOM, so tests give them fakes.
-import type { NomEtat } from './etats'
+import type { NomEtat } from './ecrans'
 import type { ServeurRequete } from '../server/requete'
 import type { Plateforme } from '../platform/types'
 import type { app as App, g as G } from './state'
@@ -14,6 +14,8 @@ export interface Navigation {
   retour(): void
   /** The screen shown, or null before the first one. */
   courant(): NomEtat | null
+  /** How many times the current screen was built again: the screen area is keyed on it. */
+  rechargements(): number
 }
 
 export interface OptionsAlerte {

@@ -1,20 +1,21 @@
-// Site information (header.php) and order modes (franchise.php), kept in the shared state.
+// Site information (header.php) and order modes (franchise.php): the one writer of
+// the fields they fill in the shared state.
 import type { Contexte } from './contexte'
-import { premier, estVrai } from '../server/lecture'
-import type { InfoSite, Franchise, Ville } from '../server/types'
-import { id_site } from '../server/settings'
-import { g, app } from './state'
+import { estVrai } from '../server/lecture'
+import type { InfoSite, Franchise } from '../server/types'
+import { franchise, header } from '../server/scripts/site'
+
+type Etat = Pick<Contexte, 'g' | 'app'>
 
 /**
- * Keeps element 0 of a header.php answer. `demande` is the order mode the request
- * was sent with: an answer for a mode other than the current one is dropped, so a
- * late answer cannot overwrite the data of the mode the customer chose since.
- * Returns the record kept, or undefined.
+ * Keeps the site information R. `demande` is the order mode the request was sent
+ * with: an answer for a mode other than the current one is dropped, so a late answer
+ * cannot overwrite the data of the mode the customer chose since. Returns whether R
+ * was kept.
  */
-export function appliquer_infosite(reponse: unknown, demande?: string): InfoSite | undefined {
-  const r = premier(reponse) as InfoSite | undefined
-  if (!r) return undefined
-  if (demande !== undefined && demande !== g.gliv) return undefined
+export function appliquer_infosite(ctx: Etat, r: InfoSite, demande?: string): boolean {
+  const { g, app } = ctx
+  if (demande !== undefined && demande !== g.gliv) return false
   app.infosite = r
   g.tel = r.tel as string
   app.raison_social = String(r.raison_social) + ' : ' + g.gliv
@@ -23,35 +24,33 @@ export function appliquer_infosite(reponse: unknown, demande?: string): InfoSite
   app.active_cmd_anonyme = r.active_cmd_anonyme
   g.caddie = r.caddie as string
   g.SuppCompte = r.SuppCompte
-  app.ville_livraison = Array.isArray(r.ville_livraison) ? (r.ville_livraison as Ville[]) : r.ville_livraison
+  app.ville_livraison = r.ville_livraison
   app.espece = r.cmd_espece
   app.cheque = r.cmd_cheque
   app.cb_livraison = r.cmd_cb_livraison
   app.TR = r.cmd_ticket_resto
-  return r
+  return true
 }
 
-/** header.php for the current order mode; silent on failure. */
-export function demanderInfosite(ctx: Pick<Contexte, 'requete'>, apres?: (r: InfoSite) => void): Promise<void> {
-  const mode = g.gliv
-  return ctx.requete('header.php', [['id_site', id_site], ['gliv', mode], 'pretty'], (rep) => {
-    const r = appliquer_infosite(rep, mode)
-    if (r) apres?.(r)
+/** header.php for the current order mode; silent on failure. `apres` gets the record kept. */
+export function demanderInfosite(ctx: Etat & Pick<Contexte, 'requete'>, apres?: (r: InfoSite) => void): Promise<void> {
+  const mode = ctx.g.gliv
+  return header(ctx.requete, mode).then((r) => {
+    if (r.ok && appliquer_infosite(ctx, r.valeur, mode)) apres?.(r.valeur)
   })
 }
 
-/** Order-modes answer: returns the franchise record and sets afficheliv, or undefined. */
-export function appliquer_franchise(reponse: unknown): Franchise | undefined {
-  const f = premier(reponse) as Franchise | undefined
-  if (!f) return undefined
-  app.franchise = f
-  app.afficheliv = estVrai(f.cmd_livraison) ? 1 : 0
-  return f
+/** Keeps the order modes and sets afficheliv. */
+export function appliquer_franchise(ctx: Pick<Contexte, 'app'>, f: Franchise): void {
+  ctx.app.franchise = f
+  ctx.app.afficheliv = estVrai(f.cmd_livraison) ? 1 : 0
 }
 
-export function demanderFranchise(ctx: Pick<Contexte, 'requete'>, apres?: (f: Franchise) => void): Promise<void> {
-  return ctx.requete('franchise.php', [], (rep) => {
-    const f = appliquer_franchise(rep)
-    if (f) apres?.(f)
+/** franchise.php; silent on failure. `apres` gets the record kept. */
+export function demanderFranchise(ctx: Pick<Contexte, 'app' | 'requete'>, apres?: (f: Franchise) => void): Promise<void> {
+  return franchise(ctx.requete).then((r) => {
+    if (!r.ok) return
+    appliquer_franchise(ctx, r.valeur)
+    apres?.(r.valeur)
   })
 }

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { ref } from 'vue'
 import type { Navigation } from './contexte'
-import { estEtat, type NomEtat } from './etats'
+import { estEtat, type NomEtat } from './ecrans'
 
 /** Increases at each reload of the current screen: the screen area is keyed on it. */
 export const rechargements = ref(0)
@@ -29,6 +29,7 @@ export function creerNavigation(router: Router, avantEntree: () => void = () => 
       const n = router.currentRoute.value.name
       return estEtat(n) ? n : null
     },
+    rechargements: () => rechargements.value,
   }
   return nav
 }

@@ -1,24 +1,17 @@
 import type { Contexte } from './contexte'
 import type { Notif } from '../server/types'
-import { listeEnregistrements } from '../server/lecture'
-import { g } from './state'
+import { derniere_notification, liste_notifications } from '../server/scripts/notifications'
 
 export interface ChampsNotifications {
   last_notif: Notif[] | null
   liste_notifs: Notif[] | null
 }
 
-/** notification.php then liste_notifications.php by push player id; failures keep the previous values. */
-export function charger_notifications(ctx: Pick<Contexte, 'requete'>, cible: ChampsNotifications): void {
-  const cle = [['id_player', g.playerid ?? '']] as const
-  // null means no notification; a list keeps its records; anything else changes nothing.
-  const garder = (champ: keyof ChampsNotifications) => (rep: unknown) => {
-    if (rep === null) cible[champ] = null
-    else {
-      const l = listeEnregistrements<Notif>(rep)
-      if (l) cible[champ] = l
-    }
+/** notification.php then liste_notifications.php by push player id; failures and refused answers keep the previous values. */
+export function charger_notifications(ctx: Pick<Contexte, 'requete' | 'g'>, cible: ChampsNotifications): void {
+  const garder = (champ: keyof ChampsNotifications) => (r: Awaited<ReturnType<typeof derniere_notification>>) => {
+    if (r.ok) cible[champ] = r.valeur
   }
-  void ctx.requete('notification.php', cle, garder('last_notif'))
-  void ctx.requete('liste_notifications.php', cle, garder('liste_notifs'))
+  void derniere_notification(ctx.requete, ctx.g.playerid).then(garder('last_notif'))
+  void liste_notifications(ctx.requete, ctx.g.playerid).then(garder('liste_notifs'))
 }

@@ -3,12 +3,13 @@ import { vi } from 'vitest'
 import type { Contexte, Navigation, Ui, Session } from '../../src/shell/contexte'
 import type { Cle, ServeurRequete } from '../../src/server/requete'
 import { construireAdresse } from '../../src/server/requete'
-import type { NomEtat } from '../../src/shell/etats'
+import type { NomEtat } from '../../src/shell/ecrans'
 import type { Plateforme } from '../../src/platform/types'
 import { memoire, fauxRetour, fauxHote, fauxTelephone } from './platform/fausses'
 import { creerPortee } from '../../src/shell/portee'
-import { creerSession } from '../../src/shell/session'
+import { creerSession } from '../../src/account/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
+import { contenu, reinitialiser_panier, type LecturePanier } from '../../src/cart/etat'
 
 export interface Envoi {
   script: string
@@ -46,6 +47,7 @@ export function fausseNavigation(depart: NomEtat | null = null) {
     recharger: vi.fn(() => historique.push('(recharger)')),
     retour: vi.fn(() => historique.push('(retour)')),
     courant: () => courant,
+    rechargements: () => historique.filter((h) => h === '(recharger)').length,
   }
   return { nav, historique }
 }
@@ -84,17 +86,33 @@ export function faussePlateforme(): Plateforme & { stockage: Memoire; coffre: Me
   return { retour: fauxRetour(), hote: fauxHote(), stockage: memoire(), coffre: memoire(), telephone: fauxTelephone() }
 }
 
-/** A whole controller context over the real shared state (reset first). */
+/**
+ * The globals with, beside them and read-only, the cart as its module shows it: the
+ * tests of the composition read both through `g`.
+ */
+export type GlobalesEtPanier = typeof g & LecturePanier
+
+const globalesEtPanier: GlobalesEtPanier = new Proxy(g, {
+  get: (cible, cle, recepteur) => (typeof cle === 'string' && cle in contenu ? Reflect.get(contenu, cle) : Reflect.get(cible, cle, recepteur)),
+  set: (cible, cle, valeur, recepteur) => (typeof cle === 'string' && cle in contenu ? Reflect.set(contenu, cle, valeur) : Reflect.set(cible, cle, valeur, recepteur)),
+  has: (cible, cle) => cle in contenu || Reflect.has(cible, cle),
+}) as GlobalesEtPanier
+
+/** A controller context whose `g` also reads the cart. */
+export type ContexteTest = Contexte & { g: GlobalesEtPanier }
+
+/** A whole controller context over the real shared state and the real cart (both reset first). */
 export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
   reinitialiserEtat()
+  reinitialiser_panier()
   const serveur = faussesRequetes(o.reponses)
   const { nav, historique } = fausseNavigation(o.ecran ?? null)
   const u = fausseUi()
   const plateforme = faussePlateforme()
   const session: Session = creerSession(plateforme)
   const portee = creerPortee()
-  const ctx: Contexte = { requete: serveur.requete, g, app, nav, ui: u.ui, plateforme, portee, session }
-  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g, app }
+  const ctx: ContexteTest = { requete: serveur.requete, g: globalesEtPanier, app, nav, ui: u.ui, plateforme, portee, session }
+  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g: globalesEtPanier, app, panier: contenu }
 }
 
 /** Lets pending answers and promise chains run. */

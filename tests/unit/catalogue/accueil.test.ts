@@ -180,6 +180,7 @@ describe('home screen entry', () => {
     await accueilCtrl(t.ctx).pret
     t.portee.fermer()
     repondre?.()
+    await attendre()
     expect(t.app.auth).toBe(1)
   })
 
@@ -227,6 +228,15 @@ describe('starting an order from the home screen', () => {
     expect(t.historique).toEqual([ecran])
     expect(t.app.famille).toEqual(famille)
     expect(t.app.offre).toBe(0)
+  })
+
+  it.each([
+    ['without a mode: the order starts with the family', '', 'typelivraison'],
+    ['with a mode: the family\'s products', 'A Emporter', 'product'],
+  ] as const)('a family shortcut %s', async (_cas, gliv, ecran) => {
+    const t = await accueil({ gliv: gliv || undefined })
+    t.s.choisirFamille(FAMILLES[0])
+    expect([t.historique, t.app.famille]).toEqual([[ecran], FAMILLES[0]])
   })
 
   it('a chip once a mode is chosen opens the family\'s products, offers flow untouched', async () => {

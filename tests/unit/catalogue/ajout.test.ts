@@ -126,19 +126,19 @@ const uniteG = (p: Produit, f = famille) =>
 
 describe('ajouter_au_panier: merge and append', () => {
   it('the same product twice in the same size: one line of 2 units; a third add merges again', () => {
-    const { ctx, g, popups } = contexte()
-    const r1 = ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined, () => undefined)
-    const cle = JSON.stringify(g.produitsLCopy[0])
-    const r2 = ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined, () => undefined)
+    const { ctx, panier, popups } = contexte()
+    const r1 = ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined)
+    const cle = JSON.stringify(panier.produitsLCopy[0])
+    const r2 = ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined)
     expect([r1, r2]).toEqual([
       { offre_formee: false, index: 0 },
       { offre_formee: false, index: 0 },
     ])
-    expect(g.produitsL).toHaveLength(1)
-    expect([g.produitsL[0].quantite, g.commandeglobal[0].qte, g.produitsL[0].prix_t, g.panier]).toEqual([2, 2, '10.00', 2])
-    expect(JSON.stringify(g.produitsLCopy[0])).toBe(cle)
-    ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', [], () => undefined)
-    expect([g.produitsL.length, g.produitsL[0].quantite, g.produitsL[0].prix_t, g.panier]).toEqual([1, 3, '15.00', 3])
+    expect(panier.produitsL).toHaveLength(1)
+    expect([panier.produitsL[0].quantite, panier.commandeglobal[0].qte, panier.produitsL[0].prix_t, panier.panier]).toEqual([2, 2, '10.00', 2])
+    expect(JSON.stringify(panier.produitsLCopy[0])).toBe(cle)
+    ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', [])
+    expect([panier.produitsL.length, panier.produitsL[0].quantite, panier.produitsL[0].prix_t, panier.panier]).toEqual([1, 3, '15.00', 3])
     expect(popups).toEqual([])
   })
 
@@ -147,11 +147,11 @@ describe('ajouter_au_panier: merge and append', () => {
     ['the same product through the other handler (other record fields)', () => uniteG(produit({ taille: [], prix: '5.00', avec_detail: '0' }))],
     ['another price of the same size', () => uniteA(produit({ taille: [taille('2', 'Taille', '7.00', '4.00')] }), '2')],
   ])('%s makes a new line', (_cas, autre) => {
-    const { ctx, g } = contexte()
-    ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined, () => undefined)
-    const r = ajouter_au_panier(ctx, autre(), '3', '2', undefined, () => undefined)
+    const { ctx, panier } = contexte()
+    ajouter_au_panier(ctx, uniteA(produit(), '2'), '3', '2', undefined)
+    const r = ajouter_au_panier(ctx, autre(), '3', '2', undefined)
     expect(r).toEqual({ offre_formee: false, index: 1 })
-    expect([g.produitsL.length, g.produitsLCopy.length, g.commandeglobal.length, g.panier]).toEqual([2, 2, 2, 2])
+    expect([panier.produitsL.length, panier.produitsLCopy.length, panier.commandeglobal.length, panier.panier]).toEqual([2, 2, 2, 2])
   })
 })
 
@@ -188,7 +188,7 @@ describe('any sequence of adds with offers', () => {
   })
 
   it.each(Array.from({ length: 40 }, (_, i) => i + 1))('sequence %i: arrays aligned, units kept, badge right', (graine) => {
-    const { ctx, g } = contexte()
+    const { ctx, panier } = contexte()
     const hasard = aleatoire(graine * 7919)
     let ajouts = 0
     let attendu = 0
@@ -208,29 +208,29 @@ describe('any sequence of adds with offers', () => {
         n = uniteG(p, { id_fam: '30', title_fam: 'Boissons' })
         fam = '30'
       }
-      const r = ajouter_au_panier(ctx, n, fam, idt, offres, () => undefined)
+      const r = ajouter_au_panier(ctx, n, fam, idt, offres)
       ajouts++
       if (r.offre_formee) formees++
-      attendu = r.offre_formee ? g.mes_offress.length + g.commandeglobal.length : attendu + 1
-      expect(g.panier).toBe(attendu)
+      attendu = r.offre_formee ? panier.mes_offress.length + panier.commandeglobal.length : attendu + 1
+      expect(panier.panier).toBe(attendu)
       // the three cart arrays stay aligned, line by line
-      expect(g.produitsLCopy).toHaveLength(g.produitsL.length)
-      expect(g.commandeglobal).toHaveLength(g.produitsL.length)
-      g.produitsL.forEach((l, i) => {
+      expect(panier.produitsLCopy).toHaveLength(panier.produitsL.length)
+      expect(panier.commandeglobal).toHaveLength(panier.produitsL.length)
+      panier.produitsL.forEach((l, i) => {
         const { quantite: _q, prix_t: _t, ...reste } = l
-        const { prix_t: _c, ...cle } = g.produitsLCopy[i]
+        const { prix_t: _c, ...cle } = panier.produitsLCopy[i]
         expect(JSON.stringify(cle)).toBe(JSON.stringify(reste))
-        expect(g.commandeglobal[i].qte).toBe(l.quantite)
+        expect(panier.commandeglobal[i].qte).toBe(l.quantite)
       })
-      expect(new Set(g.produitsLCopy.map((c) => JSON.stringify(c))).size).toBe(g.produitsLCopy.length)
+      expect(new Set(panier.produitsLCopy.map((c) => JSON.stringify(c))).size).toBe(panier.produitsLCopy.length)
       // offer lines aligned, each unit kept either in a line or in an offer
-      expect(g.mes_offres).toHaveLength(g.mes_offress.length)
-      g.mes_offres.forEach((o, i) => {
-        expect(o.produits_achat).toHaveLength(g.mes_offress[i].produits_achat.length)
-        expect(o.produits_offert).toHaveLength(g.mes_offress[i].produits_offert.length)
+      expect(panier.mes_offres).toHaveLength(panier.mes_offress.length)
+      panier.mes_offres.forEach((o, i) => {
+        expect(o.produits_achat).toHaveLength(panier.mes_offress[i].produits_achat.length)
+        expect(o.produits_offert).toHaveLength(panier.mes_offress[i].produits_offert.length)
       })
-      const enLignes = g.produitsL.reduce((s, l) => s + l.quantite, 0)
-      const enOffres = g.mes_offress.reduce((s, o) => s + o.produits_achat.length + o.produits_offert.length, 0)
+      const enLignes = panier.produitsL.reduce((s, l) => s + l.quantite, 0)
+      const enOffres = panier.mes_offress.reduce((s, o) => s + o.produits_achat.length + o.produits_offert.length, 0)
       expect(enLignes + enOffres).toBe(ajouts)
     }
   })

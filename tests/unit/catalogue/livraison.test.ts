@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { TypelivraisonCtrl, takeawayCtrl, collectionCtrl, texte_banniere, QUESTION_CHANGEMENT } from '../../../src/catalogue/livraison'
+import { TypelivraisonCtrl } from '../../../src/catalogue/typelivraison'
+import { takeawayCtrl } from '../../../src/catalogue/takeaway'
+import { collectionCtrl, texte_banniere, QUESTION_CHANGEMENT } from '../../../src/catalogue/collection'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier, ajouter_ligne_offre } from '../../../src/cart/panier'
+import { ecriture_panier } from '../../../src/cart/etat'
 import type { NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
 import type { Famille, Ville } from '../../../src/server/types'
 
@@ -193,15 +196,18 @@ describe('families screen', () => {
     t.g.id_villee = '12'
     ajouter_ligne_panier(ligne())
     ajouter_ligne_offre({ id_offre: '1', qte: 1 } as OffrePanier, { id_offre: '1', qte: 1 } as OffreCommande)
-    t.app.code_reduction = 'NOEL10'
-    t.g.red_point = [{ id: 1 }]
-    t.g.cadeau_point = [{ id: 2 }]
-    t.g.value_reduction = [1]
-    t.g.value_reduction_sat = [1]
-    t.g.value_offrecmd = [1]
-    t.g.affichecode = 1
-    t.g.point = 'p'
-    t.g.cadeau = 'c'
+    // the promo code and loyalty choices the cart screen would have set
+    Object.assign(ecriture_panier, {
+      code_reduction: 'NOEL10',
+      red_point: ['1'],
+      cadeau_point: ['2'],
+      value_reduction: [1],
+      value_reduction_sat: [1],
+      value_offrecmd: [1],
+      affichecode: 1,
+      point: 'p',
+      cadeau: 'c',
+    })
   }
 
   it('"Oui" on the change of mode with a full cart: cart, offers, promo and loyalty emptied, city and mode forgotten', async () => {
@@ -210,11 +216,11 @@ describe('families screen', () => {
     const s = collectionCtrl(t.ctx)
     await s.changertypelivraison()
     expect(t.popups).toEqual([{ type: 'question', texte: QUESTION_CHANGEMENT }])
-    expect([t.g.produitsL.length, t.g.produitsLCopy.length, t.g.commandeglobal.length, t.g.mes_offres.length, t.g.mes_offress.length, t.g.panier]).toEqual([0, 0, 0, 0, 0, 0])
-    expect([t.app.code_reduction, t.g.red_point, t.g.cadeau_point, t.g.value_reduction, t.g.value_reduction_sat, t.g.value_offrecmd, t.g.affichecode]).toEqual(['', [], [], [], [], [], 0])
+    expect([t.panier.produitsL.length, t.panier.produitsLCopy.length, t.panier.commandeglobal.length, t.panier.mes_offres.length, t.panier.mes_offress.length, t.panier.panier]).toEqual([0, 0, 0, 0, 0, 0])
+    expect([t.panier.code_reduction, t.panier.red_point, t.panier.cadeau_point, t.panier.value_reduction, t.panier.value_reduction_sat, t.panier.value_offrecmd, t.panier.affichecode]).toEqual(['', [], [], [], [], [], 0])
     expect([t.app.adresse, t.app.villemincmd, t.g.id_villee, t.g.gliv]).toEqual(['', '', '', ''])
     // the cart's current loyalty selections are not the reset's
-    expect([t.g.point, t.g.cadeau]).toEqual(['p', 'c'])
+    expect([t.panier.point, t.panier.cadeau]).toEqual(['p', 'c'])
     expect(t.historique).toEqual(['typelivraison'])
     // the banner of this screen keeps what it showed at entry
     expect(s.banniere.mode).toBe('En Livraison')
@@ -225,7 +231,7 @@ describe('families screen', () => {
     panierRempli(t)
     t.repondre(false)
     await collectionCtrl(t.ctx).changertypelivraison()
-    expect([t.g.commandeglobal.length, t.g.mes_offress.length, t.g.panier, t.g.gliv, t.g.id_villee, t.app.code_reduction]).toEqual([1, 1, 2, 'En Livraison', '12', 'NOEL10'])
+    expect([t.panier.commandeglobal.length, t.panier.mes_offress.length, t.panier.panier, t.g.gliv, t.g.id_villee, t.panier.code_reduction]).toEqual([1, 1, 2, 'En Livraison', '12', 'NOEL10'])
     expect(t.historique).toEqual([])
   })
 

@@ -77,16 +77,16 @@ describe('offer pricing', () => {
   })
 
   it('ajouterOffre stores both records, fields in order, and the badge counts lines', () => {
-    const { g } = contexte()
+    const { panier } = contexte()
     ajouterOffre(formee({ nom_offre: 'Menu &euro; malin', reduction_offre: '3' }, [e('a', '9.50', { prix_ing: '1.00' })], [e('b', '11.00')]))
-    expect(JSON.stringify(g.mes_offres)).toBe(
+    expect(JSON.stringify(panier.mes_offres)).toBe(
       '[{"id_offre":"1","qte":1,"nom_offre":"Menu &euro; malin","icon_offre":"http://x/produit/offre.svg","id_famille_achat":"3","id_taille_achat":"2","nom_famille_achat":"Pizzas","nom_taille_achat":"Grande","id_famille_offert":"3","id_taille_offert":"2","nom_taille_offert":"Grande","nom_famille_offert":"Pizza","prix_offre":"0","reduction_offre":"3","type_reduction":"Euro","moin_chere":"1",' +
         '"produits_achat":[{"id":"b","prix":"11.00","prix_ing":"0.00","prix_accomp":"0.00"}],"produits_offert":[{"id":"a","prix":"6.50","prix_ing":"1.00","prix_accomp":"0.00"}],"prix_total_offre":"18.50","prix":"18.50"}]',
     )
-    expect(JSON.stringify(g.mes_offress)).toBe(
+    expect(JSON.stringify(panier.mes_offress)).toBe(
       '[{"id_offre":"1","qte":1,"id_famille_achat":"3","id_taille_achat":"2","id_famille_offert":"3","id_taille_offert":"2","produits_achat":[{"id":"b","qte":1}],"produits_offert":[{"id":"a","qte":1}]}]',
     )
-    expect(g.panier).toBe(1)
+    expect(panier.panier).toBe(1)
   })
 })
 
@@ -186,55 +186,57 @@ describe('automatic forming and the hint', () => {
     ['an empty offers list: no forming, no hint', [], ['MargL'], 'MargL', { formee: false, lignes: [['Margherita', 2]], indice: '', ecrans: [] }],
     ['an absent offers list: the same', undefined, ['MargL', 'MargL'], 'MargL', { formee: false, lignes: [['Margherita', 3]], indice: '', ecrans: [] }],
   ])('%s', (_cas, offres, avant, ajout, attendu) => {
-    const { ctx, g, popups, historique } = contexte()
+    const { ctx, g, popups, historique, panier } = contexte()
     for (const k of avant) {
       const [n, f, t] = ajouts[k]()
-      ajouter_au_panier(ctx, n, f, t, [], () => undefined)
+      ajouter_au_panier(ctx, n, f, t, [])
     }
-    const avantAjout = g.produitsL.map((l, i) => ({ famille: g.commandeglobal[i].id_famille, ligne: JSON.stringify(l) }))
+    const avantAjout = panier.produitsL.map((l, i) => ({ famille: panier.commandeglobal[i].id_famille, ligne: JSON.stringify(l) }))
     const [n, f, t] = ajouts[ajout]()
-    const r = ajouter_au_panier(ctx, n, f, t, offres, () => ctx.nav.aller('collection'))
+    const r = ajouter_au_panier(ctx, n, f, t, offres)
+    // the caller's tail of a formed offer: here the product list's, the families screen
+    if (r.offre_formee) ctx.nav.aller('collection')
 
     expect(r.offre_formee).toBe(attendu.formee)
-    expect(g.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(attendu.lignes)
-    expect(g.commandeglobal.map((c) => c.qte)).toEqual(attendu.lignes.map((l) => l[1]))
-    expect(g.produitsLCopy.map((c) => c.nom_produit)).toEqual(attendu.lignes.map((l) => l[0]))
+    expect(panier.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(attendu.lignes)
+    expect(panier.commandeglobal.map((c) => c.qte)).toEqual(attendu.lignes.map((l) => l[1]))
+    expect(panier.produitsLCopy.map((c) => c.nom_produit)).toEqual(attendu.lignes.map((l) => l[0]))
     expect(historique).toEqual(attendu.ecrans)
     expect(popups).toEqual(attendu.indice ? [{ type: 'alerte', texte: attendu.indice, gras: true }] : [])
     expect(g.offrepopup).toBe(attendu.indice)
     if (attendu.offre) {
-      expect(g.mes_offres).toHaveLength(1)
-      const o = g.mes_offres[0]
+      expect(panier.mes_offres).toHaveLength(1)
+      const o = panier.mes_offres[0]
       expect((o.produits_achat as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.achats)
       expect((o.produits_offert as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.offerts)
-      expect(g.panier).toBe(g.mes_offress.length + g.commandeglobal.length)
+      expect(panier.panier).toBe(panier.mes_offress.length + panier.commandeglobal.length)
       // the lines of other families stay, records unchanged
-      const restees = avantAjout.filter((x) => x.famille !== g.mes_offress[0].id_famille_achat).map((x) => x.ligne)
-      expect(g.produitsL.map((l) => JSON.stringify(l))).toEqual(restees)
+      const restees = avantAjout.filter((x) => x.famille !== panier.mes_offress[0].id_famille_achat).map((x) => x.ligne)
+      expect(panier.produitsL.map((l) => JSON.stringify(l))).toEqual(restees)
     } else {
-      expect(g.mes_offres).toHaveLength(0)
-      expect(g.panier).toBe(avant.length + 1)
+      expect(panier.mes_offres).toHaveLength(0)
+      expect(panier.panier).toBe(avant.length + 1)
     }
   })
 
   it('the formed offer carries each bought unit (qte 1) and the free unit with its accompaniment families', () => {
-    const { ctx, g } = contexte()
+    const { ctx, panier } = contexte()
     for (const k of ['MargL', 'MargL'] as const) {
       const [n, f, t] = ajouts[k]()
-      ajouter_au_panier(ctx, n, f, t, [], () => undefined)
+      ajouter_au_panier(ctx, n, f, t, [])
     }
-    const ligne = JSON.stringify(g.produitsL[0])
+    const ligne = JSON.stringify(panier.produitsL[0])
     const [n, f, t] = ajouts.ReineL()
-    ajouter_au_panier(ctx, n, f, t, [O], () => undefined)
-    const c = g.mes_offress[0]
+    ajouter_au_panier(ctx, n, f, t, [O])
+    const c = panier.mes_offress[0]
     expect(JSON.stringify(c.produits_achat)).toBe(JSON.stringify(Array(2).fill({ id_produit: '301', id_famille: '3', qte: 1, id_taille: '2', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] })))
     expect(JSON.stringify(c.produits_offert)).toBe('[{"id_produit":"302","id_famille":"3","qte":1,"id_taille":"2","sans_ingredients":[],"ingredients":[],"id_accopagnement":[],"id_accopagnement_fam":[],"id_composants":[]}]')
     // the bought display entries are copies of the line as it was (quantite 2)
-    expect((g.mes_offres[0].produits_achat as unknown[]).map((x) => JSON.stringify(x))).toEqual([ligne, ligne])
+    expect((panier.mes_offres[0].produits_achat as unknown[]).map((x) => JSON.stringify(x))).toEqual([ligne, ligne])
     // the free entry is a copy of the new unit priced at the offer price; the unit itself is untouched
-    expect(JSON.stringify(g.mes_offres[0].produits_offert)).toBe('[' + JSON.stringify({ ...n.ligne, prix: '0.00' }) + ']')
+    expect(JSON.stringify(panier.mes_offres[0].produits_offert)).toBe('[' + JSON.stringify({ ...n.ligne, prix: '0.00' }) + ']')
     expect(n.ligne.prix).toBe('12.00')
-    expect(g.mes_offres[0].prix).toBe('24.00')
+    expect(panier.mes_offres[0].prix).toBe('24.00')
     // the offers list itself is not changed by the forming
     expect(O).not.toHaveProperty('produits_achats')
   })

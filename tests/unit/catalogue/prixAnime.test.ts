@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import PrixAnime from '../../../src/www/parts/PrixAnime.vue'
+import PrixAnime from '../../../src/www/parts/widgets/PrixAnime.vue'
 
 /** The texts the element showed, in order, until it has been quiet for a while. */
 async function textes(el: Element, action: () => Promise<void>): Promise<string[]> {

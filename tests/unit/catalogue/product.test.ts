@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { productCtrl, genre_famille, taille_defaut, controle_ajout } from '../../../src/catalogue/product'
+import { productCtrl, genre_famille, taille_defaut, controle_ajout, vue_famille } from '../../../src/catalogue/product'
 import type { Famille, OffreFamille, Produit, Taille } from '../../../src/server/types'
 import { contexte, attendre, type Reponses } from '../aides'
 
@@ -217,37 +217,63 @@ describe('add and composition handlers', () => {
   })
 
   it('two adds: one line of 2 units, the picture flies twice; the hint of the offer shows after the second', async () => {
-    const { s, g, popups, historique } = ecran()
+    const { s, panier, popups, historique } = ecran()
     await attendre()
     s.ajout(s.product as Produit)
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.produitsL[0].quantite, g.commandeglobal[0].qte, g.panier, s.envol.tour]).toEqual([1, 2, 2, 2, 2])
+    expect([panier.produitsL.length, panier.produitsL[0].quantite, panier.commandeglobal[0].qte, panier.panier, s.envol.tour]).toEqual([1, 2, 2, 2, 2])
     expect(popups).toEqual([{ type: 'alerte', texte: 'Ajouter 1 Pizza et Profiter : La 3e offerte', gras: true }])
     expect(historique).toEqual([])
     // the completing add forms the offer: no line, no flight, the families screen
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.mes_offres.length, g.panier, s.envol.tour]).toEqual([0, 1, 1, 2])
+    expect([panier.produitsL.length, panier.mes_offres.length, panier.panier, s.envol.tour]).toEqual([0, 1, 1, 2])
     expect(historique).toEqual(['collection'])
   })
 
   it('go records the family title, its own arguments and size 0', async () => {
-    const { s, g } = ecran()
+    const { s, panier } = ecran()
     await attendre()
     s.changement(1)
     vi.advanceTimersByTime(1)
     const p = s.product as Produit
     s.go(p, 1, p.id_produit, 'Pizzas', p.nom_produit, p.image, p.prix, p.description2_prod)
-    expect(g.commandeglobal[0]).toMatchObject({ id_produit: '3001', id_famille: '3', id_taille: 0 })
-    expect(g.produitsL[0]).toMatchObject({ nom_famille: 'Pizzas', prix: '2.00', nom_taille: '' })
+    expect(panier.commandeglobal[0]).toMatchObject({ id_produit: '3001', id_famille: '3', id_taille: 0 })
+    expect(panier.produitsL[0]).toMatchObject({ nom_famille: 'Pizzas', prix: '2.00', nom_taille: '' })
   })
 
   it('an add that cannot be priced puts nothing into the cart', async () => {
-    const { s, g, app } = ecran([P({ taille: [T('1', 'M', '0.00')] })])
+    const { s, panier, app } = ecran([P({ taille: [T('1', 'M', '0.00')] })])
     await attendre()
     expect(s.controle).toBeNull()
     s.ajout(s.product as Produit)
     app.idt = '9'
     s.ajout(s.product as Produit)
-    expect([g.produitsL.length, g.panier]).toEqual([0, 0])
+    expect([panier.produitsL.length, panier.panier]).toEqual([0, 0])
+  })
+})
+
+describe('what the page shows of the family, and its add button', () => {
+  it.each([
+    ['pizzas: on the plate, scaled', pizzas, { titre: 'Pizzas', messages: [], fermee: false, pizzas: true, burgers: false }],
+    ['burgers: larger, never scaled', { ...pizzas, id_fam: 58, title_fam: 'Burgers' }, { titre: 'Burgers', messages: [], fermee: false, pizzas: false, burgers: true }],
+    ['a message closes the family; both messages show', { ...pizzas, message: 'Fermé', message1: 'Revenez demain' }, { fermee: true, messages: ['Fermé', 'Revenez demain'] }],
+    ['the second message alone does not close it', { ...pizzas, message1: 'Nouveau' }, { fermee: false, messages: ['Nouveau'] }],
+    ['no family', undefined, { titre: '', messages: [], fermee: false, pizzas: false, burgers: false }],
+  ] as [string, Famille | undefined, object][])('%s', (_cas, f, attendu) => {
+    expect(vue_famille(f)).toMatchObject(attendu)
+  })
+
+  it.each([
+    ['a pizza without accompaniments: the choice panel opens', [P({ taille: [T('1', 'M', '9.00')] })], ['1', '2'], { choix: true, ecrans: [], lignes: [] }],
+    ['a pizza with accompaniments: the composition', [P({ taille: [T('1', 'M', '9.00', { accomp_length: 2 })] })], ['1', '2'], { choix: false, ecrans: ['customPizza1'], lignes: [] }],
+    ['a sized product without accompaniments: added in its size', [P({ taille: [T('1', 'M', '9.00')] })], ['2'], { choix: false, ecrans: [], lignes: [['Margherita', 'M', 'Pizzas']] }],
+    ['a product without details: added without size, under the family title', [boisson], ['2'], { choix: false, ecrans: [], lignes: [['Cola', '', 'Pizzas']] }],
+  ] as [string, Produit[], string[], { choix: boolean; ecrans: string[]; lignes: string[][] }][])('%s', async (_cas, produits, id_genre, attendu) => {
+    const { s, historique, panier } = ecran(produits, { id_genre })
+    await attendre()
+    vi.advanceTimersByTime(1)
+    s.ajouterAuPanier()
+    expect([s.choixOuvert, historique]).toEqual([attendu.choix, attendu.ecrans])
+    expect(panier.produitsL.map((l) => [l.nom_produit, l.nom_taille, l.nom_famille])).toEqual(attendu.lignes)
   })
 })

@@ -3,7 +3,7 @@ import { IndexCtrl, adresseTel } from '../../../src/shell/IndexCtrl'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
-import type { NomEtat } from '../../../src/shell/etats'
+import type { NomEtat } from '../../../src/shell/ecrans'
 
 const INFOSITE = [{ raison_social: 'Chez Test', tel: '04 78-12.34 56', caddie: '1', ville_livraison: [] }]
 
@@ -207,7 +207,7 @@ describe('frame handlers', () => {
     expect(t.app.auth).toBe(0)
     expect(t.g.client).toEqual([])
     expect([...t.plateforme.stockage.m.keys(), ...t.plateforme.coffre.m.keys()]).toEqual([])
-    expect(t.g.commandeglobal.length).toBe(1)
+    expect(t.panier.commandeglobal.length).toBe(1)
     expect(t.historique).toEqual(['(recharger)'])
     expect([t.c.menuOuvert, t.app.sideb, t.c.loaded]).toEqual([false, false, true])
   })
@@ -268,5 +268,30 @@ describe('frame handlers', () => {
     expect([t.c.menuOuvert, t.c.sousMenu, t.c.panneauNotifs]).toEqual([false, false, false])
     await vi.advanceTimersByTimeAsync(550)
     expect(t.c.banniere).toBe(false)
+  })
+})
+
+describe('frame of the screen shown', () => {
+  it.each([
+    ['accueil', true, { menu: true, panneau: true, votreCompte: false }],
+    ['mescodes', true, { menu: true, panneau: true, votreCompte: true }],
+    ['myAccount2', true, { menu: true, panneau: false, votreCompte: false }],
+    ['product', true, { menu: false, panneau: false, votreCompte: false }],
+    ['accueil', false, { menu: true, panneau: true, votreCompte: false }],
+  ] as const)('on %s with sideb %s', (ecran, sideb, cadre) => {
+    const t = corps({ ecran })
+    t.app.sideb = sideb
+    expect(t.c.cadre).toEqual(cadre)
+    // the side menu is drawn only where the screen has one, while sideb is set
+    expect(t.c.menuAffiche).toBe(cadre.menu && sideb)
+  })
+
+  it('the bell and the panel show the screen\'s own notifications while it has them, else the body\'s', async () => {
+    const t = corps({ reponses: { 'notification.php': null, 'liste_notifications.php': [{ message: 'corps', date: '', heure: '', image: '' }] } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.c.notifsAffichees).toEqual({ last_notif: null, liste_notifs: [{ message: 'corps', date: '', heure: '', image: '' }] })
+    const propres = { last_notif: [{ message: 'écran', date: '', heure: '', image: '' }], liste_notifs: null }
+    t.c.notifsEcran = propres
+    expect(t.c.notifsAffichees).toEqual(propres)
   })
 })

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import Carrousel3d from '../../../src/www/parts/Carrousel3d.vue'
+import Carrousel3d from '../../../src/www/parts/widgets/Carrousel3d.vue'
 
 function carrousel(n: number, pris: string[]) {
   return mount(Carrousel3d, {

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { CgvCtrl, MentionsLegalesCtrl, protectiondesdonneesCtrl, DetailCommandeCtrl } from '../../../src/shell/pages'
+import { CgvCtrl } from '../../../src/shell/cgv'
+import { MentionsLegalesCtrl } from '../../../src/shell/mentionslegales'
+import { protectiondesdonneesCtrl } from '../../../src/shell/protectiondesdonnees'
+import { DetailCommandeCtrl } from '../../../src/shell/detailCommande'
 import { confirmationCtrl } from '../../../src/shell/confirmation'
 import { contexte } from '../aides'
 import { url_site } from '../../../src/server/settings'
@@ -20,6 +23,10 @@ describe('framed pages', () => {
     const t = contexte()
     t.app.id_commande = '10452&x=1'
     expect(DetailCommandeCtrl(t.ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=10452%26x%3D1')
+  })
+
+  it('without a chosen order the detail is asked with an empty id_commande', () => {
+    expect(DetailCommandeCtrl(contexte().ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=')
   })
 })
 

@@ -5,7 +5,7 @@
 // ancestor's clipping into account.
 //   <section v-anim-entree="{ animation: 'fondu-haut', duree: 800, easing: 'ease-out' }">
 import type { Directive } from 'vue'
-import { apres_chargement } from '../../shell/effets'
+import { apres_chargement } from '../../../shell/effets'
 
 export type NomAnimation = 'fondu' | 'fondu-haut' | 'fondu-gauche' | 'fondu-droite' | 'zoom'
 

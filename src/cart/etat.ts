@@ -1,0 +1,94 @@
+// The cart's own state: the lines and offer lines of the order being built, the badge
+// counter, and what hangs on the cart until it is emptied (promo code, loyalty choices,
+// order-offer choices, the server's reduction echoes, the totals, the payment method).
+// It lives for the life of the app. Only src/cart writes it, through `ecriture_panier`
+// (lint forbids that import elsewhere); every other module reads it through `contenu`.
+import { reactive } from 'vue'
+import type { LigneCommande, LignePanier, OffreCommande, OffrePanier, CleLignePanier } from './types'
+
+/** An identifier as the server sends it. */
+type Id = string | number
+
+export interface EtatPanier {
+  /** cart lines, display form */
+  produitsL: LignePanier[]
+  /** identity copies of the cart lines, same index */
+  produitsLCopy: CleLignePanier[]
+  /** cart lines, order form, same index */
+  commandeglobal: LigneCommande[]
+  /** offer lines, display form */
+  mes_offres: OffrePanier[]
+  /** offer lines, order form, same index */
+  mes_offress: OffreCommande[]
+  /** badge counter: units added, set to offer lines plus cart lines when an offer forms */
+  panier: number
+  /** the typed promo code ("" when none) */
+  code_reduction: string
+  /** 1 once a promo code has been accepted */
+  affichecode: 0 | 1
+  /** the loyalty reduction and gift taken: at most one entry each, the selected id (null: the placeholder) */
+  red_point: (Id | null)[]
+  cadeau_point: (Id | null)[]
+  /** the loyalty reduction and gift selected in the cart; null once the placeholder is selected again */
+  point: Id | null
+  cadeau: Id | null
+  /** the free products chosen for the order offers (product ids) */
+  value_offrecmd: Id[]
+  /** the reduction echoes of the server's pricing: never read, sent back with the order */
+  value_reduction: unknown[]
+  value_reduction_sat: unknown[]
+  /** the cart total as priced by the server (two-decimal text) and its copy fixed at the cart's validation */
+  total_price: string | number
+  total: string | number
+  /** payment method of the order sent: "0" online card, "1" other means */
+  meth: '' | '0' | '1'
+  /** the last order address */
+  cglobal: string
+}
+
+function initial(): EtatPanier {
+  return {
+    produitsL: [],
+    produitsLCopy: [],
+    commandeglobal: [],
+    mes_offres: [],
+    mes_offress: [],
+    panier: 0,
+    code_reduction: '',
+    affichecode: 0,
+    red_point: [],
+    cadeau_point: [],
+    point: '',
+    cadeau: '',
+    value_offrecmd: [],
+    value_reduction: [],
+    value_reduction_sat: [],
+    total_price: 0,
+    total: 0,
+    meth: '',
+    cglobal: '',
+  }
+}
+
+const etat = reactive<EtatPanier>(initial())
+
+/** The writable cart: for src/cart only. */
+export const ecriture_panier: EtatPanier = etat
+
+/** What every module reads of the cart (lists and fields read-only). */
+export type LecturePanier = { readonly [K in keyof EtatPanier]: EtatPanier[K] extends (infer E)[] ? readonly E[] : EtatPanier[K] }
+
+/** The cart as the rest of the app reads it: reactive; setting one of its fields throws. */
+export const contenu: LecturePanier = new Proxy(etat, {
+  set() {
+    throw new Error('le panier ne se modifie que par ses opérations')
+  },
+  deleteProperty() {
+    throw new Error('le panier ne se modifie que par ses opérations')
+  },
+})
+
+/** Back to the start values (unit tests). */
+export function reinitialiser_panier(): void {
+  Object.assign(etat, initial())
+}

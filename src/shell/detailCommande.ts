@@ -1,0 +1,9 @@
+// A past order's detail (state detailCommande): the server page of the order the
+// past-orders screen chose, in a frame.
+import type { Contexte } from './contexte'
+import { ecran } from './ecran'
+import { page_detail_commande } from '../server/scripts/pages'
+
+export function DetailCommandeCtrl(ctx: Contexte) {
+  return ecran({ lien: page_detail_commande(ctx.app.id_commande) }, {})
+}

@@ -1,0 +1,76 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { computed } from 'vue'
+import { ajouter_ligne_offre, ajouter_ligne_panier, contenu, panier_vide, prendre_unites, vider_panier } from '../../../src/cart/panier'
+import { ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
+import type { LigneCommande, NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
+
+/** One unit of a line: a name, a family, its order record's size. */
+function unite(nom: string, id_famille: string, id_taille = '2'): NouvelleLigne {
+  const ligne = { nom_produit: nom, quantite: 1, prix_t: '1.00' } as never
+  return { ligne, cle: { nom_produit: nom } as never, commande: { id_produit: nom, id_famille, qte: 1, id_taille } as LigneCommande, total_unitaire: 1 }
+}
+const offre = { id_offre: '1', qte: 1 } as OffrePanier
+const offreCommande = { id_offre: '1', qte: 1 } as OffreCommande
+
+beforeEach(() => reinitialiser_panier())
+
+describe('the cart as the app reads it', () => {
+  it('setting a field of the read view throws and changes nothing', () => {
+    ajouter_ligne_panier(unite('A', '3'))
+    const vue = contenu as unknown as Record<string, unknown>
+    expect(() => (vue.panier = 9)).toThrow('le panier ne se modifie que par ses opérations')
+    expect(() => (vue.produitsL = [])).toThrow()
+    expect(() => delete vue.mes_offres).toThrow()
+    expect([contenu.panier, contenu.produitsL.length]).toEqual([1, 1])
+  })
+
+  it('the read view follows the operations, also for a screen computing from it', () => {
+    const lignes = computed(() => contenu.produitsL.map((l) => l.nom_produit + ' x' + l.quantite))
+    ajouter_ligne_panier(unite('A', '3'))
+    ajouter_ligne_panier(unite('A', '3'))
+    expect(lignes.value).toEqual(['A x2'])
+    vider_panier()
+    expect(lignes.value).toEqual([])
+  })
+
+  it.each([
+    ['nothing', false, false, true],
+    ['a product line only', true, false, false],
+    ['an offer line only', false, true, false],
+  ])('with %s the cart is empty: %s', (_cas, ligne, ligneOffre, vide) => {
+    if (ligne) ajouter_ligne_panier(unite('A', '3'))
+    if (ligneOffre) ajouter_ligne_offre(offre, offreCommande)
+    expect(panier_vide()).toBe(vide)
+  })
+})
+
+describe('taking units out of the cart for an offer', () => {
+  it.each<[string, [string, string, number][], number, string[], [string, number][]]>([
+    ['whole lines leave, in line order; the others move up', [['A', '3', 2], ['B', '30', 1], ['C', '3', 1]], 3, ['A:2', 'C:1'], [['B', 1]]],
+    ['a line giving part of its units keeps them all', [['A', '3', 3]], 2, ['A:2'], [['A', 3]]],
+    ['no accepted line: nothing taken', [['B', '30', 2]], 2, [], [['B', 2]]],
+    ['more asked than held: what there is', [['A', '3', 1]], 4, ['A:1'], []],
+  ])('%s', (_cas, lignes, nombre, prises, restent) => {
+    for (const [nom, fam, n] of lignes) for (let k = 0; k < n; k++) ajouter_ligne_panier(unite(nom, fam))
+    const badge = contenu.panier
+    const r = prendre_unites((c) => c.id_famille === '3', nombre)
+    expect(r.map((p) => p.ligne.nom_produit + ':' + p.unites)).toEqual(prises)
+    expect(contenu.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(restent)
+    // the three arrays stay aligned; the badge is the caller's
+    expect([contenu.produitsLCopy.length, contenu.commandeglobal.length]).toEqual([restent.length, restent.length])
+    expect(contenu.panier).toBe(badge)
+  })
+})
+
+describe('emptying the cart', () => {
+  it('empties the lines, the offers and the order choices, keeps the selections and totals', () => {
+    ajouter_ligne_panier(unite('A', '3'))
+    ajouter_ligne_offre(offre, offreCommande)
+    Object.assign(ecriture_panier, { code_reduction: 'NOEL', red_point: ['4'], point: '4', cadeau: null, total: '21.00', total_price: '21.00', meth: '1' })
+    expect(contenu.panier).toBe(2)
+    vider_panier()
+    expect([contenu.produitsL, contenu.produitsLCopy, contenu.commandeglobal, contenu.mes_offres, contenu.mes_offress, contenu.panier]).toEqual([[], [], [], [], [], 0])
+    expect([contenu.code_reduction, contenu.red_point]).toEqual(['', []])
+    expect([contenu.point, contenu.cadeau, contenu.total, contenu.total_price, contenu.meth]).toEqual(['4', null, '21.00', '21.00', '1'])
+  })
+})
