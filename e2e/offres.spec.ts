@@ -60,7 +60,7 @@ test.describe('offers', () => {
     await expect(onglet(page, 'Récapitulatif')).toHaveAttribute('aria-selected', 'true')
 
     const recap = page.getByRole('region', { name: 'Récapitulatif' })
-    await expect(recap.locator('.titre-bloc')).toHaveText(['Pizzas :Reine Moyenne', 'Pizzas :Margherita Moyenne', 'Dessert :Tiramisu maison'])
+    await expect(recap.locator('.ligne.titre')).toHaveText(['Pizzas :Reine Moyenne', 'Pizzas :Margherita Moyenne', 'Dessert :Tiramisu maison'])
     await expect(recap.getByText('Validez votre offre')).toBeVisible()
     await recap.getByRole('button', { name: 'Valider' }).click()
 
@@ -75,7 +75,7 @@ test.describe('offers', () => {
     await carte(page, 'Cola 33 cl').click()
     await onglet(page, 'Récapitulatif').click()
     const recap = page.getByRole('region', { name: 'Récapitulatif' })
-    await expect(recap.locator('.titre-bloc')).toHaveText(['Boissons :Cola 33 cl'])
+    await expect(recap.locator('.ligne.titre')).toHaveText(['Boissons :Cola 33 cl'])
     await expect(recap.getByText('Validez votre offre')).toHaveCount(0)
     await recap.getByRole('button', { name: 'Valider' }).click()
     const alerte = page.getByRole('dialog').filter({ hasText: 'Veuillez composer votre offre' })
