@@ -44,9 +44,10 @@ export interface ChampsOffre extends EtatOffre {
   ajoutAccepte: boolean
 }
 
-/** One tab of the tab bar: a slot (side and number) or the recap. */
+/** One tab of the tab bar: a slot (side and number) or the recap (no side). */
 export interface OngletOffre {
   libelle: string
+  actif: boolean
   cote: Cote | undefined
   creneau: number
 }
@@ -81,6 +82,15 @@ export function offreCtrl(ctx: Contexte) {
     avancer_creneau(s, cote, k)
   }
 
+  const onglets = computed<OngletOffre[]>(() => {
+    const ouvert = creneau_ouvert(s)
+    const creneaux = (cote: Cote, n: number) => {
+      const o = cote_offre(s.offre, cote)
+      return Array.from({ length: n }, (_, k) => ({ libelle: '+ ' + o.nom_famille + ' ' + o.nom_taille, actif: ouvert?.cote === cote && ouvert.creneau === k, cote, creneau: k }))
+    }
+    return [...creneaux('achat', s.nbrachat), ...creneaux('offert', s.nbroffert), { libelle: 'Récapitulatif', actif: s.recupof === 1, cote: undefined, creneau: -1 }]
+  })
+
   const handlers = {
     /** A tap on a candidate of bought slot k. */
     changedValue: (candidat: ProduitCreneau, k: number) => choisir('achat', k, candidat),
@@ -89,10 +99,11 @@ export function offreCtrl(ctx: Contexte) {
     opentabpa: (k: number) => ouvrir_creneau(s, 'achat', k),
     opentabpo: (k: number) => ouvrir_creneau(s, 'offert', k),
     openrecupoff: () => openrecupoff(s),
-    /** A tap on a tab. */
-    ouvrirOnglet(o: OngletOffre): void {
-      if (o.cote) ouvrir_creneau(s, o.cote, o.creneau)
-      else openrecupoff(s)
+    /** A tap on tab i of the tab bar. */
+    ouvrirOnglet(i: number): void {
+      const o = onglets.value[i]
+      if (o?.cote) ouvrir_creneau(s, o.cote, o.creneau)
+      else if (o) openrecupoff(s)
     },
     /** The back arrow and the bottom bar's home button lead back to the offers list. */
     goacc: () => nav.aller('offres'),
@@ -122,17 +133,6 @@ export function offreCtrl(ctx: Contexte) {
     },
   }
 
-  const onglets = computed<OngletOffre[]>(() => {
-    const libelle = (c: Cote) => {
-      const o = cote_offre(s.offre, c)
-      return '+ ' + o.nom_famille + ' ' + o.nom_taille
-    }
-    return [
-      ...Array.from({ length: s.nbrachat }, (_, k) => ({ libelle: libelle('achat'), cote: 'achat' as const, creneau: k })),
-      ...Array.from({ length: s.nbroffert }, (_, k) => ({ libelle: libelle('offert'), cote: 'offert' as const, creneau: k })),
-      { libelle: 'Récapitulatif', cote: undefined, creneau: -1 },
-    ]
-  })
 
   const vues = {
     /** the header: the offer's name as text */

@@ -34,6 +34,12 @@ describe('offer screen at entry', () => {
     expect([onglet(t), t.s.nomProduit, t.s.titre, t.s.icone]).toEqual(['achat 0', 'Reine', 'Deux pizzas, un dessert', 'http://localhost:4500/produit/offre-7.svg'])
     expect(creneaux(t)).toEqual(['000 0 -', '000 0 -', '00 0 -'])
     expect([t.s.tabletesta, t.s.tabletesto, t.s.complete]).toEqual([[], [], false])
+    expect(t.s.onglets.map((o) => o.actif)).toEqual([true, false, false, false])
+    // A tap on a tab opens its slot, or the recap.
+    t.s.ouvrirOnglet(2)
+    expect([onglet(t), t.s.onglets.map((o) => o.actif)]).toEqual(['offert 0', [false, false, true, false]])
+    t.s.ouvrirOnglet(3)
+    expect([onglet(t), t.s.onglets.map((o) => o.actif)]).toEqual(['recap', [false, false, false, true]])
   })
 
   it.each([
