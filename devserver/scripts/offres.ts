@@ -1,16 +1,21 @@
 // The restaurant's offers: offre_famille_light.php (the offers that the cart forms
-// by itself) and offre_famille.php (the same with the candidate products of the
-// bought and free slots).
+// by itself) and offre_famille.php (those, then an entry that is no offer and the offers
+// composed on the offer screen only, each with the candidate products of its bought and
+// free slots).
 import { script, type Script } from '../types.ts'
 import type { Famille, OffreFamille, Produit } from '../../src/server/types.ts'
 import { donnees } from '../data.ts'
 import { produitsFamille } from '../produit-liste.ts'
 
 const offres = () => donnees<OffreFamille[]>('offres.json')
+const offresEcran = () => donnees<OffreFamille[]>('offres-ecran.json')
 const familles = () => donnees<Famille[]>('familles.json')
 
+/** The family of menus, as a slot candidate names it (whatever family lists the menu). */
+const FAMILLE_MENUS = '1'
+
 /** One candidate of a slot: the product in the offer's size (a single size record). */
-function candidat(p: Produit, id_taille: string) {
+function candidat(p: Produit, id_taille: string, menu: boolean) {
   const tailles = Array.isArray(p.taille) ? p.taille : []
   const t = tailles.find((x) => x.id_taille === id_taille)
   const nom_famille = familles().find((f) => f.id_fam === p.id_famille)?.title_fam ?? ''
@@ -36,7 +41,7 @@ function candidat(p: Produit, id_taille: string) {
     prix_surplac: p.prix,
     ingredient_gratuit: '0',
     point_fidelite: '0',
-    id_famille: p.id_famille,
+    id_famille: menu ? FAMILLE_MENUS : p.id_famille,
     grp: '1',
     desiggrp: '',
     ref: 'P' + p.id_produit,
@@ -61,14 +66,16 @@ function candidat(p: Produit, id_taille: string) {
 /** The products of a family offered in the size ("0": the products without sizes). */
 function candidats(id_famille: string | number, id_taille: string | number) {
   const taille = String(id_taille)
-  return produitsFamille(String(id_famille))
-    .produits.filter((p) => p.message_prodactiv === '')
+  const famille = produitsFamille(String(id_famille))
+  const menus = famille.id_genre.includes('3')
+  return famille.produits
+    .filter((p) => p.message_prodactiv === '')
     .filter((p) => {
       const tailles = Array.isArray(p.taille) ? p.taille : []
       if (taille === '0') return tailles.length === 0
       return tailles.some((t) => t.id_taille === taille && t.prix !== '0.00')
     })
-    .map((p) => candidat(p, taille))
+    .map((p) => candidat(p, taille, menus))
 }
 
 /** Both lists take the same keys, in this order. */
@@ -77,7 +84,7 @@ const OFFRES = { offres: 'gliv=&id_site=&pretty' }
 const scripts: Script[] = [
   script('offre_famille_light.php', OFFRES, () => offres()),
   script('offre_famille.php', OFFRES, (): OffreFamille[] =>
-    offres().map((o) => ({
+    [...offres(), ...offresEcran()].map((o) => ({
       ...o,
       produits_achat: candidats(o.id_famille_achat, o.id_taille_achat),
       produits_offert: candidats(o.id_famille_offert, o.id_taille_offert),
