@@ -50,12 +50,6 @@ export function prixUnitaire(p: Produit, id_taille: unknown): number {
   return nombre(reduit) > 0 ? nombre(reduit) : nombre(prix)
 }
 
-/** The price an offer slot gives a product: its size's price, or its own for an offer without sizes. */
-function prixCreneau(p: Produit, id_taille: unknown): number {
-  const t = taille(p, id_taille)
-  return nombre(t ? t.prix : p.prix)
-}
-
 /** Every offer: those the cart forms by itself, then those composed on the offer screen only. */
 export function toutesOffres(): OffreFamille[] {
   return [...donnees<OffreFamille[]>('offres.json'), ...donnees<OffreFamille[]>('offres-ecran.json')].filter((o) => texte(o.id_offre) !== '')
@@ -172,7 +166,8 @@ function supplementsMenu(l: Record<string, unknown>): number {
 function prixUnite(l: Record<string, unknown>): number {
   const p = produit(l.id_produit)
   if (!p) return 0
-  if (estMenu(l)) return prixUnitaire(p, 0) + supplementsMenu(l) + prixComposantsPersonnalises(l)
+  // A menu is priced at its own price (its reduced price is only shown).
+  if (estMenu(l)) return nombre(p.prix) + supplementsMenu(l) + prixComposantsPersonnalises(l)
   return prixUnitaire(p, l.id_taille) + prixOptions(detailDe(texte(p.id_produit), texte(l.id_taille)), l)
 }
 
@@ -186,11 +181,11 @@ export function prixOffert(o: Pick<OffreFamille, 'reduction_offre' | 'type_reduc
   return prix
 }
 
-/** One product in an offer slot: its slot price (reduced in a free place) and its options. */
+/** One product in an offer slot: its unit price as in a cart line (reduced in a free place) and its options. */
 function prixDansOffre(l: Record<string, unknown>, offre: OffreFamille | undefined, offert: boolean): number {
   const p = produit(l.id_produit)
   if (!p) return 0
-  const base = prixCreneau(p, l.id_taille)
+  const base = estMenu(l) ? nombre(p.prix) : prixUnitaire(p, l.id_taille)
   const prix = offert && offre ? arrondi(prixOffert(offre, base)) : base
   // A menu in a slot adds its components' options, not its component products' prices.
   const opts = estMenu(l) ? prixComposantsPersonnalises(l) : prixOptions(detailDe(texte(p.id_produit), texte(l.id_taille)), l)

@@ -139,6 +139,18 @@ function profil(r: Requete) {
   })
 }
 
+/** The answer of each form. */
+const REPONSES: Record<string, (r: Requete) => unknown> = {
+  connexion,
+  jeton,
+  commande_membre: commandeMembre,
+  commande_invite: commandeInvite,
+  invite,
+  code_sms: codeSms,
+  acces,
+  profil,
+}
+
 export default script(
   'coordonnees.php',
   {
@@ -151,24 +163,5 @@ export default script(
     acces: 'id_site=&password=&gliv=&modif_acces=&id_client=&pretty',
     profil: 'id_site=&tel=&gliv=&modifinformation&id_client=&nom=&prenom=&civilite=&telephone=&societe=&villeclt=&adresse=&adresse_infoplus=&date=&rgpd=&pretty',
   },
-  (r) => {
-    switch (r.forme) {
-      case 'jeton':
-        return jeton(r)
-      case 'commande_membre':
-        return commandeMembre(r)
-      case 'commande_invite':
-        return commandeInvite(r)
-      case 'invite':
-        return invite(r)
-      case 'code_sms':
-        return codeSms(r)
-      case 'acces':
-        return acces(r)
-      case 'profil':
-        return profil(r)
-      default:
-        return connexion(r)
-    }
-  },
+  (r) => REPONSES[r.forme](r),
 )

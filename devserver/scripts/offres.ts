@@ -6,6 +6,7 @@ import { script, type Script } from '../types.ts'
 import type { Famille, OffreFamille, Produit } from '../../src/server/types.ts'
 import { donnees } from '../data.ts'
 import { produitsFamille } from '../produit-liste.ts'
+import { deuxDecimales, prixUnitaire } from '../tarifs.ts'
 
 const offres = () => donnees<OffreFamille[]>('offres.json')
 const offresEcran = () => donnees<OffreFamille[]>('offres-ecran.json')
@@ -19,6 +20,9 @@ function candidat(p: Produit, id_taille: string, menu: boolean) {
   const tailles = Array.isArray(p.taille) ? p.taille : []
   const t = tailles.find((x) => x.id_taille === id_taille)
   const nom_famille = familles().find((f) => f.id_fam === p.id_famille)?.title_fam ?? ''
+  // The price of a product in a slot is its price in a cart line: the reduced one when
+  // there is one; a menu's is its own price.
+  const prix = menu ? p.prix : deuxDecimales(prixUnitaire(p, t ? t.id_taille : 0))
   return {
     id_produit: p.id_produit,
     nom_produit: p.nom_produit,
@@ -26,8 +30,8 @@ function candidat(p: Produit, id_taille: string, menu: boolean) {
     description_prod: p.description_prod,
     description2_prod: p.description2_prod,
     taille: t
-      ? { id_taille: t.id_taille, nom_taille: t.nom_taille, prix: t.prix, accomp_length: String(t.accomp_length) }
-      : { id_taille: '0', nom_taille: '', prix: p.prix, accomp_length: '0' },
+      ? { id_taille: t.id_taille, nom_taille: t.nom_taille, prix, accomp_length: String(t.accomp_length) }
+      : { id_taille: '0', nom_taille: '', prix, accomp_length: '0' },
     qte: '1',
     ingredients: '',
     ingredients_drt: '',
@@ -36,9 +40,9 @@ function candidat(p: Produit, id_taille: string, menu: boolean) {
     ingred_composants: '',
     description: '',
     sans: '',
-    prix: p.prix,
-    prix_emport: p.prix,
-    prix_surplac: p.prix,
+    prix: t ? p.prix : prix,
+    prix_emport: t ? p.prix : prix,
+    prix_surplac: t ? p.prix : prix,
     ingredient_gratuit: '0',
     point_fidelite: '0',
     id_famille: menu ? FAMILLE_MENUS : p.id_famille,

@@ -69,12 +69,20 @@ describe('offre_famille.php: offers of every shape, with their candidates', () =
   })
 
   it.each<[string, string, [string, string, string][]]>([
-    ['pizzas Grande: some open the customisation at a tap, the others only through the pencil', '1', [['Margherita', '12.50', '0'], ['Reine', '13.50', '0'], ['Savoyarde', '14.50', '2'], ['Quatre fromages', '14.00', '4'], ['Calzone', '15.00', '3'], ['Végétarienne', '13.00', '0']]],
-    ['burgers Double', '10', [['Classic Burger', '11.90', '0'], ['Burger Montagnard', '13.50', '2']]],
+    ['pizzas Grande: some open the customisation at a tap, the others only through the pencil', '1', [['Margherita', '12.50', '0'], ['Reine', '11.90', '0'], ['Savoyarde', '14.50', '2'], ['Quatre fromages', '14.00', '4'], ['Calzone', '15.00', '3'], ['Végétarienne', '13.00', '0']]],
+    ['burgers Double', '10', [['Classic Burger', '11.90', '0'], ['Burger Montagnard', '12.50', '2']]],
     ['the small pizza', '11', [['Végétarienne', '8.00', '3']]],
   ])('candidates with options: %s', (_cas, id, attendu) => {
     expect(candidats(offre(id), 'produits_achat').map((c) => [c.nom_produit, (c.taille as Rec).prix, (c.taille as Rec).accomp_length])).toEqual(attendu)
     expect(candidats(offre(id), 'produits_achat').every((c) => c.avec_detail === '1')).toBe(true)
+  })
+
+  it('a candidate’s price is its price in a cart line: reduced when it has a reduced price; a menu’s own price', () => {
+    const prix = (o: Rec, nom: string) => {
+      const c = [...candidats(o, 'produits_achat'), ...candidats(o, 'produits_offert')].find((x) => x.nom_produit === nom) as Rec
+      return [(c.taille as Rec).prix, c.prix]
+    }
+    expect([prix(offre('6'), "Jus d'orange pressé"), prix(offre('4'), 'Menu Salade'), prix(offre('1'), 'Reine')]).toEqual([['2.50', '2.50'], ['12.90', '12.90'], ['11.90', '10.50']])
   })
 
   it('a product not available now is no candidate', () => {
