@@ -31,7 +31,7 @@ const confirmationPage = (r: Pick<Requete, 'base'>, ref: string) => `${r.base}${
 function affiche(c: CommandeEchantillon, nom: string, jour: string, heure: string, gliv: string): string {
   const mode = gliv === 'En Livraison' ? 'Livraison' : gliv === 'Sur Place' ? 'Sur place' : 'À emporter'
   return (
-    `<h3>Merci ${echapper(nom)} !</h3>` +
+    `<h3>Merci${nom ? ' ' + echapper(nom) : ''} !</h3>` +
     `<p>Votre commande n° <strong>${echapper(c.id_commande)}</strong> de <strong>${echapper(c.prix)} €</strong> est validée.</p>` +
     `<p>${echapper(mode)} : ${echapper(jour)} à ${echapper(heure)}.</p>`
   )
@@ -160,8 +160,7 @@ function finPaiement(r: Requete) {
   const recue = c.recue ?? {}
   const h = restaurant().horaires
   const jour = h.jour[h.date.indexOf(recue.date_livraison ?? '')] ?? ''
-  const fiche = premierEnvoye(recue.client ?? recue.passager ?? '')
-  const nom = String(fiche?.prenom_client ?? fiche?.pseudo ?? '')
+  const nom = String(compteParId(r.etat, c.id_client)?.client.prenom_client ?? premierEnvoye(recue.passager ?? '')?.pseudo ?? '')
   return [{ result: COMMANDE_VALIDE, affiche: affiche(c, nom, jour, recue.heure_Livraison ?? '', recue.gliv ?? '') }]
 }
 
