@@ -2,6 +2,7 @@
 // their own (the app's dist/ is left alone), the product pictures beside them, the
 // start sizes read by the size bench, and the sample server serving that folder.
 import { spawn, spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -42,8 +43,18 @@ export function octetsGzip(sortie, adresses) {
   return adresses.reduce((n, a) => n + gzipSync(readFileSync(join(sortie, decodeURIComponent(new URL(a).pathname))), { level: 9 }).length, 0)
 }
 
+/** Whether nothing listens on `port` yet (another server there would answer in our place). */
+function portLibre(port) {
+  return new Promise((ok) => {
+    const essai = createServer()
+    essai.once('error', () => ok(false))
+    essai.listen(port, '127.0.0.1', () => essai.close(() => ok(true)))
+  })
+}
+
 /** Starts the sample server on `port` over `sortie`; resolves once it answers. */
 export async function demarrerServeur(racine, port, sortie) {
+  if (!(await portLibre(port))) throw new Error(`port ${port} is in use: choose another with --port`)
   const serveur = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--dist', sortie], {
     cwd: racine,
     stdio: ['ignore', 'ignore', 'pipe'],
