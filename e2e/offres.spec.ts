@@ -22,6 +22,11 @@ test.describe('offers', () => {
   test('an offer of plain products composed slot by slot, then into the cart', async ({ page, serveur }) => {
     await ouvrirOffres(page)
     expect((await serveur.lignes()).filter((l) => l.startsWith('offre_famille.php'))).toEqual(['offre_famille.php?gliv=A%20Emporter&id_site=2381&pretty'])
+    // One picture per offer: the entry without id_offre has none; names read as text, "&euro;" as "€".
+    const liste = page.getByRole('listitem')
+    await expect(liste).toHaveCount(11)
+    await expect(liste.getByRole('img', { name: 'Burger Double + boisson à 1 €' })).toBeVisible()
+    await expect(page.getByText("Il n'y a pas d'offre pour le moment")).toHaveCount(0)
     await page.getByRole('button', { name: '2 Pizzas Moyennes = 1 dessert offert' }).click()
     await expect(page).toHaveURL(/#\/offre$/)
 
