@@ -4,7 +4,7 @@
 import { test, expect, ouvrirApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ouvrirFamille } from './parcours'
+import { ouvrirFamille, ouvrirFamilles } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -38,10 +38,7 @@ const ETAPES: Etape[] = [
   {
     nom: 'the families',
     aller: async (page) => {
-      await ouvrirApp(page)
-      await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-      await page.getByRole('button', { name: 'A Emporter' }).click()
-      await expect(page).toHaveURL(/#\/collection$/)
+      await ouvrirFamilles(page)
       await posee(page)
     },
   },
@@ -74,9 +71,7 @@ const ETAPES: Etape[] = [
   {
     nom: 'the change-of-mode question',
     aller: async (page) => {
-      await ouvrirApp(page)
-      await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-      await page.getByRole('button', { name: 'Sur Place' }).click()
+      await ouvrirFamilles(page, 'Sur Place')
       await page.getByRole('button', { name: /Changer le mode de commande/ }).click()
       await expect(page.getByRole('dialog', { name: /Votre mode de mise à disposition va être modifié/ })).toBeVisible()
       await page.waitForTimeout(400)

@@ -1,4 +1,5 @@
 import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
+import { ouvrirFamille, ouvrirFamilles } from './parcours'
 
 test.describe('frame of the pages', () => {
   test('legal pages from the side menu, framed from the server, with their back arrows', async ({ page, serveur }) => {
@@ -130,10 +131,7 @@ test.describe('frame of the pages', () => {
   })
 
   test('a popup that closes by itself closes only itself; the back button then closes the next one, then goes back', async ({ page }) => {
-    await ouvrirApp(page)
-    await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-    await page.getByRole('button', { name: 'A Emporter' }).click()
-    await expect(page).toHaveURL(/#\/collection$/)
+    await ouvrirFamilles(page)
     // no offer, answered late: its popup comes over the cart's refusal opened meanwhile
     await page.route('**/offre_famille.php*', async (r) => {
       await new Promise((ok) => setTimeout(ok, 800))
@@ -156,12 +154,8 @@ test.describe('frame of the pages', () => {
     await expect(page).toHaveURL(/#\/typelivraison$/)
   })
 
-  test("the home button, then at once another screen: the customer's choice stays", async ({ page }) => {
-    await ouvrirApp(page)
-    await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-    await page.getByRole('button', { name: 'A Emporter' }).click()
-    await page.getByRole('button', { name: 'Boissons', exact: true }).click()
-    await expect(page).toHaveURL(/#\/product$/)
+  test("the home button, then at once another screen: the customer's choice stays", async ({ page, serveur }) => {
+    await ouvrirFamille(page, serveur, 'Boissons')
     const barre = page.getByRole('navigation', { name: 'Barre de navigation' })
     await barre.getByRole('button', { name: 'Accueil' }).click()
     await barre.getByRole('button', { name: 'La carte' }).click()
