@@ -52,13 +52,12 @@ describe('taking units out of the cart for an offer', () => {
     ['more asked than held: what there is', [['A', '3', 1]], 4, ['A:1'], []],
   ])('%s', (_cas, lignes, nombre, prises, restent) => {
     for (const [nom, fam, n] of lignes) for (let k = 0; k < n; k++) ajouter_ligne_panier(unite(nom, fam))
-    const badge = contenu.panier
     const r = prendre_unites((c) => c.id_famille === '3', nombre)
     expect(r.map((p) => p.ligne.nom_produit + ':' + p.unites)).toEqual(prises)
     expect(contenu.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(restent)
-    // the three arrays stay aligned; the badge is the caller's
+    // the three arrays stay aligned; the badge counts the units left
     expect([contenu.produitsLCopy.length, contenu.commandeglobal.length]).toEqual([restent.length, restent.length])
-    expect(contenu.panier).toBe(badge)
+    expect(contenu.panier).toBe(restent.reduce((n, [, q]) => n + q, 0))
   })
 })
 
