@@ -14,18 +14,6 @@ export interface Libelle {
   suite: string | undefined
 }
 
-/** A menu component's label and, when the component was customised, its own details. */
-export interface VueComposant {
-  libelle: string
-  sans: string
-  supplements: string
-  prix_ing: string
-  accompagnements: Libelle[]
-  prix_accomp: string
-  choix: Libelle[]
-  prix_accomp_menu: string
-}
-
 /** The details under a product: each text '' (or each list empty) when it shows nothing. */
 export interface VueDetails {
   /** "Sans: …" */
@@ -39,6 +27,14 @@ export interface VueDetails {
   /** the accompaniments' price ("… €"), shown after the first entry */
   prix_accomp: string
   composants: VueComposant[]
+}
+
+/** A menu component's label and, when the component was customised, its own details, choices and supplement. */
+export interface VueComposant {
+  libelle: string
+  details: VueDetails
+  choix: Libelle[]
+  prix_accomp_menu: string
 }
 
 /** A product of an offer line. */
@@ -90,23 +86,17 @@ export function libelle(t: string): Libelle {
   return i < 0 ? { titre: t, suite: undefined } : { titre: t.slice(0, i).trim(), suite: t.slice(i + 1).trim() }
 }
 
+const SANS_DETAILS: VueDetails = { sans: '', supplements: '', prix_ing: '', etiquette_accomp: false, accompagnements: [], prix_accomp: '', composants: [] }
+
 /** The details of a menu's components, by position of their labels. */
 function composants(r: Enregistrement): VueComposant[] {
   const details = Array.isArray(r.comp_accomp) ? r.comp_accomp : []
   return entrees(r.nom_famille_composants).map((l, i) => {
     const d: unknown = details[i]
-    if (!estEnregistrement(d)) return { libelle: l, sans: '', supplements: '', prix_ing: '', accompagnements: [], prix_accomp: '', choix: [], prix_accomp_menu: '' }
-    const supplements = texte(d.nom_ingrediant)
-    return {
-      libelle: l,
-      sans: texte(d.sans) !== '' ? 'Sans: ' + texte(d.sans) : '',
-      supplements: supplements !== '' ? 'Suppléments: ' + supplements : '',
-      prix_ing: supplements !== '' ? texte(d.prix_ing) + ' €' : '',
-      accompagnements: entrees(d.accopagnement).map(libelle),
-      prix_accomp: siPositif(d.prix_accomp),
-      choix: entrees(d.nom_famille_composants).map(libelle),
-      prix_accomp_menu: siPositif(d.prix_accomp_menu),
-    }
+    if (!estEnregistrement(d)) return { libelle: l, details: SANS_DETAILS, choix: [], prix_accomp_menu: '' }
+    // A component shows its details as an offer's product does, under their labels.
+    const propres = { ...d, nom_famille_composants: '', comp_accomp: undefined }
+    return { libelle: l, details: details_produit(propres, false), choix: entrees(d.nom_famille_composants).map(libelle), prix_accomp_menu: siPositif(d.prix_accomp_menu) }
   })
 }
 

@@ -89,10 +89,12 @@ describe('the details of a product', () => {
     expect({ ...d, composants: [] }).toEqual(propres)
     expect(d.composants).toEqual([
       {
-        libelle: 'Pizza : Reine Moyenne', sans: 'Sans: Olives', supplements: 'Suppléments: Jambon', prix_ing: '1.00 €', accompagnements: [{ titre: 'Sauce', suite: 'Ail' }], prix_accomp: '0.50 €',
-        choix: [{ titre: 'Pâte', suite: 'Fine' }], prix_accomp_menu: '',
+        libelle: 'Pizza : Reine Moyenne',
+        details: { ...vide, sans: 'Sans: Olives', supplements: 'Suppléments: Jambon', prix_ing: '1.00 €', etiquette_accomp: true, accompagnements: [{ titre: 'Sauce', suite: 'Ail' }], prix_accomp: '0.50 €' },
+        choix: [{ titre: 'Pâte', suite: 'Fine' }],
+        prix_accomp_menu: '',
       },
-      { libelle: 'Boisson : Cola', sans: '', supplements: '', prix_ing: '', accompagnements: [], prix_accomp: '', choix: [], prix_accomp_menu: '' },
+      { libelle: 'Boisson : Cola', details: vide, choix: [], prix_accomp_menu: '' },
     ])
   })
 })
