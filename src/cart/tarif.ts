@@ -61,6 +61,11 @@ export function minimum_ville(ville: Ville | '' | null | undefined): string {
   return Number.isFinite(m) ? deuxDecimales(m) : ''
 }
 
+/** The order mode as the cart (and the login screen, at its entry) takes it: `glivv`. */
+export function fixer_glivv(gliv: string): void {
+  p.glivv = gliv
+}
+
 /**
  * The cart's entry, once the customer is known: the figures start from zero, the cart
  * takes the order mode and, in delivery, the minimum of the delivery city.
@@ -72,7 +77,7 @@ export function remettre_chiffres(gliv: string, ville: Ville | '' | null | undef
   p.reductionfid = 0
   p.point_reduit = 0
   p.pointfidelite = 0
-  p.glivv = gliv
+  fixer_glivv(gliv)
   if (gliv === LIVRAISON) p.mincmdd = minimum_ville(ville)
 }
 
