@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type Serveur } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { badge, carteSuivante, ouvrirFamille } from './parcours'
 
@@ -107,6 +107,15 @@ async function composerPizza(page: Page): Promise<void> {
   await expect(page.locator('#productPackImg [id="201pack"]')).toHaveAttribute('src', /produit\/ingredient\/ingbk-201\.png$/)
 }
 
+/** The chocolate fondant's composition opened while its detail is answered late or fails (`ms` after the request). */
+async function ouvrirFondant(page: Page, serveur: Serveur, reglage: 'lent' | 'echec', ms: number): Promise<void> {
+  await ouvrirFamille(page, serveur, 'Desserts')
+  await allerAuProduit(page, 'Fondant au chocolat')
+  await serveur.regler('produit.php', reglage, ms)
+  await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+  await expect(page).toHaveURL(/#\/customPizza1$/)
+}
+
 test.describe('composition', () => {
   test('a pizza with extras, a removed base ingredient and accompaniments into the cart, twice: one line of 2 units', async ({ page, serveur }) => {
     test.setTimeout(90_000)
@@ -175,5 +184,31 @@ test.describe('composition', () => {
     await page.getByRole('button', { name: 'Ajouter au panier' }).click()
     await expect(badge(page)).toHaveText('1')
     await retourListe(page)
+  })
+
+  test('the add waits for the product detail: its button is disabled until the detail is in', async ({ page, serveur }) => {
+    await ouvrirFondant(page, serveur, 'lent', 1500)
+    const ajout = page.getByRole('button', { name: 'Ajouter au panier' })
+    await expect(ajout).toBeDisabled()
+    // the price belongs to the add area: a tap on it adds nothing either
+    await page.locator('#productPrice').click()
+    await expect(badge(page)).toHaveCount(0)
+    await expect(onglets(page).getByRole('tab')).toHaveText(['1 Accompagnement'])
+    await expect(ajout).toBeEnabled()
+    await ajout.click()
+    await expect(badge(page)).toHaveText('1')
+    await retourListe(page)
+  })
+
+  test('a product detail that fails once the customer has gone back shows nothing over the product list', async ({ page, serveur }) => {
+    const echec = page.waitForResponse((r) => r.url().includes('action=ajout') && r.status() === 500)
+    await ouvrirFondant(page, serveur, 'echec', 1000)
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/product$/)
+    await echec
+    // the answer has been handled by then
+    await page.waitForTimeout(500)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/product$/)
   })
 })

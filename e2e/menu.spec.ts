@@ -11,13 +11,18 @@ const ouvrirMenus = (page: Page, serveur: Serveur) => ouvrirFamille(page, serveu
 /** Swipes the visible product carousel one card to the left. */
 const carteSuivante = (page: Page) => carteSuivanteDe(page, page.locator('.carrousel-produits:visible'))
 
-/** From the menus' product list, the second menu (Menu Burger) opens its screen. */
-async function ouvrirMenuBurger(page: Page): Promise<void> {
+/** From the first card of the menus' product list, `cartes` cards on, the menu named opens its screen. */
+async function ouvrirMenu(page: Page, nom: string, cartes: number): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Menu Pizza' })).toBeVisible()
-  await carteSuivante(page)
-  await expect(page.getByRole('heading', { name: 'Menu Burger' })).toBeVisible()
+  for (let i = 0; i < cartes; i++) await carteSuivante(page)
+  await expect(page.getByRole('heading', { name: nom })).toBeVisible()
   await page.getByRole('button', { name: 'Ajouter au panier' }).click()
   await expect(page).toHaveURL(/#\/menuDeal$/)
+}
+
+/** From the menus' product list, the second menu (Menu Burger) opens its screen. */
+async function ouvrirMenuBurger(page: Page): Promise<void> {
+  await ouvrirMenu(page, 'Menu Burger', 1)
   await expect(page.getByRole('tab', { name: 'Burgers Simple' })).toHaveAttribute('aria-selected', 'true')
 }
 
@@ -97,10 +102,7 @@ test.describe('menus', () => {
 
   test('a menu of single-product tabs opens on its recap', async ({ page, serveur }) => {
     await ouvrirMenus(page, serveur)
-    for (let i = 0; i < 3; i++) await carteSuivante(page)
-    await expect(page.getByRole('heading', { name: 'Menu Enfant' })).toBeVisible()
-    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
-    await expect(page).toHaveURL(/#\/menuDeal$/)
+    await ouvrirMenu(page, 'Menu Enfant', 3)
     await expect(page.getByRole('tab', { name: 'Récapitulatif' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.recap .composant')).toHaveText(['Pizzas : Margherita Moyenne', 'Boissons : Limonade artisanale', 'Glaces : Coupe vanille'])
     await page.getByRole('button', { name: 'Valider' }).click()
@@ -124,6 +126,18 @@ test.describe('menus', () => {
     await page.getByRole('button', { name: 'Eau minérale 50 cl' }).click()
     await expect(page.locator('.recap .composant')).toHaveText(['Pizzas : Margherita Moyenne', 'Pizzas : Margherita Moyenne', 'Boissons : Eau minérale 50 cl'])
     await page.getByRole('button', { name: 'Valider' }).click()
+    await expect(badge(page)).toHaveText('1')
+  })
+
+  test('a menu whose price shows a reduction: its recap shows the reduced price it is added at', async ({ page, serveur }) => {
+    await ouvrirMenus(page, serveur)
+    await ouvrirMenu(page, 'Menu Salade', 2)
+    await page.getByRole('button', { name: 'Salade Niçoise' }).click()
+    await expect(page.getByRole('tab', { name: 'Boissons' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('button', { name: 'Cola 33 cl' }).click()
+    const recap = page.getByRole('region', { name: 'Récapitulatif' })
+    await expect(recap.locator('.ligne-menu')).toHaveText('Menus :Menu Salade11.90€')
+    await recap.getByRole('button', { name: 'Valider' }).click()
     await expect(badge(page)).toHaveText('1')
   })
 })

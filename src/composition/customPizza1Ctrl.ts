@@ -2,9 +2,11 @@
 // the size chosen on the product list) and menuDeal (a menu, whose own behaviour is in
 // menu.ts). It builds the screen state afresh at each entry, loads the offers and the
 // product detail, opens the first tab and holds the pickers' and the add's handlers.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Resultat } from '../server/appel'
+import { ecran } from '../shell/ecran'
+import { texte } from '../server/lecture'
 import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 import { url_siteimg } from '../server/settings'
 import { offres_automatiques } from '../server/scripts/catalogue'
@@ -22,7 +24,7 @@ const TEXTE_ILLISIBLE = 'Le détail de ce produit est indisponible pour le momen
 
 export function customPizza1Ctrl(ctx: Contexte) {
   const { app, ui, nav, portee } = ctx
-  const s = reactive(etat_composition(app)) as EtatComposition
+  const s = reactive<EtatComposition>(etat_composition(app))
 
   function defiler(n: number): void {
     if (n > 0) s.defilement += n
@@ -66,17 +68,15 @@ export function customPizza1Ctrl(ctx: Contexte) {
 
   /**
    * The detail answer, read by `lire` into the option fields (or the menu's tabs), then
-   * the opening tab, then the handlers act. A connection failure shows its popup even
-   * once the screen is left; an unreadable answer says so while the screen shows.
+   * the opening tab, then the handlers act. A failure shows its popup (the connection
+   * alert, or the unreadable detail's message) only while the screen shows: an answer
+   * for a screen already left, failed or not, changes nothing and shows nothing.
    */
   function charger<T>(r: Resultat<T>, lire: (detail: T) => void): void {
-    if (!r.ok && r.echec === 'connexion') {
-      ui.showAlert()
-      return
-    }
     if (!portee.active()) return
     if (!r.ok) {
-      void ui.alerte(TEXTE_ILLISIBLE)
+      if (r.echec === 'connexion') ui.showAlert()
+      else void ui.alerte(TEXTE_ILLISIBLE)
       return
     }
     lire(r.valeur)
@@ -120,6 +120,9 @@ export function customPizza1Ctrl(ctx: Contexte) {
       void ui.alerte(s.refus)
       return
     }
+    // Until the detail is in (and after an unreadable one) the mandatory families are
+    // unknown: nothing is added, so no order goes out without its base or sauce.
+    if (!s.charge) return
     const produit = app.produit
     const famille = app.famille
     if (!produit || !famille) return
@@ -156,15 +159,27 @@ export function customPizza1Ctrl(ctx: Contexte) {
     /** The add area's tap: `Valider` with the lists of the option fields. */
     ajouter: () => Valider(...listes_valider(s)),
     ...gestionnaires_options(s, app, () => s.charge, (effet) => appliquer(effet)),
+    ...menu.handlers,
   }
 
   /** What the page shows beside the state. */
-  const affichage = {
+  const vues = {
+    /** the header of customPizza1 */
+    titreProduit: computed(() => texte(app.produit?.nom_produit)),
+    /** the product being composed, handed to the pickers */
+    produit: computed(() => app.produit),
+    /** the open tabs of the option area */
+    ouverts: computed(() => ({ selectedr: app.selectedr, selectedrr: app.selectedrr })),
     /** pizzas get the wooden plate, the overlay pictures and the pizza box */
-    pizzas: memeValeur(app.famille?.id_fam, '3'),
+    pizzas: computed(() => memeValeur(app.famille?.id_fam, '3')),
     /** the shown price, as a number for its counter */
-    prix: () => lireNombre(s.productPrice),
+    valeurPrix: computed(() => lireNombre(s.productPrice)),
+    /** the add button takes taps: the detail is in, and no pizza box is being packed */
+    ajoutActif: computed(() => s.charge && !s.refus && s.boite !== 1),
+    ...menu.vues,
   }
 
-  return { s, app, ...affichage, ...handlers, ...menu.handlers }
+  return ecran(s, handlers, vues)
 }
+
+export type CustomPizza1Ecran = ReturnType<typeof customPizza1Ctrl>

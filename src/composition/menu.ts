@@ -8,24 +8,18 @@
 //   charger(detail): the menu's detail, read, when `genre` is 3; the controller then
 //     applies ouvrir_onglet_initial, resets compch/selectedmn/selectedmn1, sets s.charge
 //     and calls pret();
-//   handlers: spread into what customPizza1Ctrl returns (the page templates call them).
-import { reactive } from 'vue'
+//   handlers and vues: merged into the controller's own, which the page templates use.
+import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { texte } from '../server/lecture'
 import { deuxDecimales, lireEntier, lireNombre } from '../server/nombres'
-import { ajouter_au_panier } from '../catalogue/ajout'
+import { ajouter_au_panier, prix_unitaire } from '../catalogue/ajout'
 import type { DetailMenu } from './detail'
 import type { EtatComposition } from './etat'
 import { construire_onglets, produits_onglet, type ChoixMenu, type ComposantOnglet, type DetailComposant, type OngletComposant, type ProduitComposant } from './menuChamps'
 import type { OutilsComposition } from './pickers'
 import { choix_menu, choix_onglet, ligneMenu, listes_menu, premierOngletSansChoix, texte_onglet_complet, type ListesMenu } from './menuLigne'
 import { modalComposant } from './modalComposant'
-
-/** The menu screen's view fields beside the shared state. */
-export interface VueMenu {
-  /** increases by one for each 200 px step the component tab bar scrolls right */
-  defilementOnglets: number
-}
 
 /** The label of a component tab: family, size and number, separated by blanks. */
 export function libelle_onglet(o: OngletComposant): string {
@@ -84,9 +78,25 @@ export function lignes_recap(c: ChoixMenu): LigneRecap[] {
   })
 }
 
+/** What an option card of a tab's carousel shows (bindings of CarteOption). */
+export interface CarteProduit {
+  forme: 'produit'
+  image: string
+  alt: string
+  /** the chosen look, only in a tab of several products */
+  choisi: boolean
+  /** the check mark: always on a tab's single product, else on the chosen product while it is centred */
+  marque: 'coche' | undefined
+  appuye: boolean
+}
+
+export function carte_produit(o: OngletComposant, p: ProduitComposant, centre: boolean): CarteProduit {
+  const seul = produits_onglet(o).length === 1
+  return { forme: 'produit', image: p.image, alt: p.nom_produit, choisi: p.fade && !seul, marque: seul || (p.fade && centre) ? 'coche' : undefined, appuye: p.fade }
+}
+
 export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComposition) {
   const { app, ui, nav, portee } = ctx
-  const vue = reactive<VueMenu>({ defilementOnglets: 0 })
 
   function opentabrecup(): void {
     s.recup = 1
@@ -97,7 +107,7 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
   function avancer(x: number): void {
     if (x < (s.composantss?.length ?? 0) - 1) opentabcomp(x + 1)
     else opentabrecup()
-    vue.defilementOnglets += 1
+    s.defilementOnglets += 1
   }
 
   const modal = modalComposant(ctx, s, outils, { avancer })
@@ -171,7 +181,11 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
       void ui.alerte('Veuillez choisir votre ' + manque.composant.nom_famille)
       return
     }
-    const unite = ligneMenu({ produit, famille, reduct: app.reduct, choix })
+    const unite = ligneMenu({ produit, famille, idt: app.idt, reduct: app.reduct, choix })
+    if (!unite) {
+      void ui.alerte("Ce produit n'est pas disponible dans cette taille.")
+      return
+    }
     // One tap, one menu: the screen takes no other add before it changes.
     s.ajoutAccepte = true
     const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
@@ -186,13 +200,20 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     if (s.product && o) modal.selectedT(s.product, o.composant)
   }
 
-  /** What the page shows beside the state. */
-  const affichage = {
-    /** the header and the recap's first line: family and menu */
-    titre: () => texte(app.famille?.title_fam) + ' :' + texte(app.produit?.nom_produit),
-    prixDuMenu: () => texte(app.produit?.prix) + '€',
-    /** the menu's description, while the tabs show; '' when there is none */
-    descriptionMenu: () => (s.recup === 0 && a_montrer(app.produit?.description_prod) ? texte(app.produit?.description_prod) : ''),
+  const handlers = {
+    selectedp,
+    selectedT: modal.selectedT,
+    choisirProduit,
+    opentabcomp,
+    opentabrecup,
+    changementCarrousel,
+    ajouterOffrem,
+    Valider_Menu,
+    /** The recap's button: `Valider_Menu` with the six choice lists. */
+    validerMenu: () => Valider_Menu(...listes_menu(s)),
+    personnaliser,
+    /** A tap on tab i of the tab bar: a component tab, or the recap after them. */
+    ouvrirOnglet: (i: number) => (i < (s.composantss?.length ?? 0) ? opentabcomp(i) : opentabrecup()),
     montrer: a_montrer,
     libelle: libelle_onglet,
     produits: produits_onglet,
@@ -200,11 +221,29 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     nomProduit: (p: ProduitComposant) => p.nom_produit + (p.prix !== '0.00' ? '(+' + p.prix + ')' : ''),
     /** the pencil shows for a product with details */
     personnalisable: (p: ProduitComposant) => texte(p.avec_detail) === '1',
-    /** a card bears the chosen look only in a tab of several products */
-    choisi: (o: OngletComposant, p: ProduitComposant) => p.fade && produits_onglet(o).length > 1,
-    /** the check mark: always on a tab's single product, else on the chosen product while it is centred */
-    coche: (o: OngletComposant, p: ProduitComposant, centre: boolean) => produits_onglet(o).length === 1 || (p.fade && centre),
-    recapitulatif: () => lignes_recap(s),
+    carteProduit: carte_produit,
+  }
+
+  /** What the page shows beside the state. */
+  const vues = {
+    /** the customisation modal's state, and what its page shows and calls */
+    modal: modal.modal,
+    modalPage: modal.page,
+    /** the header and the recap's first line: family and menu */
+    titre: computed(() => texte(app.famille?.title_fam) + ' :' + texte(app.produit?.nom_produit)),
+    /** the recap's price of the menu: the price it is added at */
+    prixMenu: computed(() => {
+      const pu = app.produit ? prix_unitaire(app.produit, app.idt) : undefined
+      return (pu ? deuxDecimales(pu.prix) : texte(app.produit?.prix)) + '€'
+    }),
+    /** the menu's description, while the tabs show; '' when there is none */
+    descriptionMenu: computed(() => (s.recup === 0 && a_montrer(app.produit?.description_prod) ? texte(app.produit?.description_prod) : '')),
+    recapitulatif: computed(() => lignes_recap(s)),
+    /** the tab bar: one tab per component tab, marked while it is open, then "Récapitulatif" */
+    ongletsMenu: computed(() => [
+      ...(s.composantss ?? []).map((o, i) => ({ libelle: libelle_onglet(o), actif: s.selectedmn1 === i })),
+      { libelle: 'Récapitulatif', actif: s.recup === 1 },
+    ]),
   }
 
   return {
@@ -218,24 +257,7 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     pret(): void {
       seul_produit(0)
     },
-    handlers: {
-      vue,
-      modal: modal.modal,
-      modalHandlers: modal.handlers,
-      /** what the customisation modal's page shows and calls */
-      modalPage: modal.page,
-      selectedp,
-      selectedT: modal.selectedT,
-      choisirProduit,
-      opentabcomp,
-      opentabrecup,
-      changementCarrousel,
-      ajouterOffrem,
-      Valider_Menu,
-      /** The recap's button: `Valider_Menu` with the six choice lists. */
-      validerMenu: () => Valider_Menu(...listes_menu(s)),
-      personnaliser,
-      ...affichage,
-    },
+    handlers,
+    vues,
   }
 }

@@ -86,6 +86,8 @@ export interface ChampsMenu extends ChoixMenu {
   selectedmn: number
   selectedmn1: number
   recup: number
+  /** increases by one for each 200 px step the component tab bar scrolls right */
+  defilementOnglets: number
 }
 
 export function menu_vide(): ChampsMenu {
@@ -98,6 +100,7 @@ export function menu_vide(): ChampsMenu {
     selectedmn: 0,
     selectedmn1: 0,
     recup: 0,
+    defilementOnglets: 0,
     ...choixVides(),
   }
 }

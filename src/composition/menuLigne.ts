@@ -5,6 +5,7 @@ import type { NouvelleLigne } from '../cart/types'
 import { nouvelle_ligne } from '../cart/ligne'
 import type { Famille, Produit } from '../server/types'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
+import { prix_unitaire } from '../catalogue/ajout'
 import type { ChoixMenu, ComposantOnglet, OngletComposant, ProduitComposant } from './menuChamps'
 
 /** The six choice lists of the tabs, in the order the recap's "Valider" hands them over. */
@@ -107,7 +108,7 @@ export function premierOngletSansChoix<O extends { composant: { id_famille: unkn
 }
 
 export interface PrixMenu {
-  /** the menu's own price */
+  /** the menu's own price: its unit price in the chosen size, reduced when it shows a reduction */
   prix_menu: number
   /** the chosen products' supplements */
   supplements: number
@@ -122,8 +123,7 @@ function montant(v: unknown): number {
   return v === undefined || v === null ? 0 : lireNombre(v)
 }
 
-export function prixMenu(produit: Pick<Produit, 'prix'>, choix: Pick<ChoixMenu, 'selected_idproduit_menus_prix' | 'comp_accomp'>): PrixMenu {
-  const prix_menu = lireNombre(produit.prix)
+export function prixMenu(prix_menu: number, choix: Pick<ChoixMenu, 'selected_idproduit_menus_prix' | 'comp_accomp'>): PrixMenu {
   let supplements = 0
   for (const p of choix.selected_idproduit_menus_prix) if (estPose(p)) supplements += p as number
   let options = 0
@@ -136,20 +136,29 @@ export interface EntreeLigneMenu {
   produit: Produit
   /** the family it was added from */
   famille: Pick<Famille, 'id_fam' | 'title_fam'>
+  /** the size chosen on the product list ("0": none) */
+  idt: unknown
   /** the reduced price handed over by the product list, as it was */
   reduct: unknown
   choix: ChoixMenu
 }
 
-/** The menu's three records (one unit) and its unit total. */
-export function ligneMenu({ produit, famille, reduct, choix }: EntreeLigneMenu): NouvelleLigne {
-  const prix = prixMenu(produit, choix)
+/**
+ * The menu's three records (one unit) and its unit total. The menu is priced as the
+ * product list priced it (its reduced price when it has one, as a plain product);
+ * undefined when it cannot be priced in the chosen size.
+ */
+export function ligneMenu({ produit, famille, idt, reduct, choix }: EntreeLigneMenu): NouvelleLigne | undefined {
+  const pu = prix_unitaire(produit, idt)
+  if (!pu) return undefined
+  const prix = prixMenu(pu.prix, choix)
   const composants = listeIndexee(choix.selected_composants_menus)
-  // The records are copies: later changes of the screen never reach them.
+  // The records are copies: later changes of the screen never reach them. A field the
+  // server left out is still written: the identity of two lines compares every field.
   return nouvelle_ligne(
     {
       nom_produit: produit.nom_produit,
-      description2: produit.description2_prod,
+      description2: produit.description2_prod ?? '',
       nom_famille: famille.title_fam,
       prix: prix.prix_menu,
       total: prix.total_unitaire,
@@ -162,9 +171,9 @@ export function ligneMenu({ produit, famille, reduct, choix }: EntreeLigneMenu):
       nom_famille_composants: listeIndexee(choix.selected_nomfamille_menus),
       prix_accomp_menu: deuxDecimales(prix.supplements),
       comp_accomp: listeIndexee(choix.comp_accomp),
-      prix_reduc: produit.prix_reduc,
+      prix_reduc: produit.prix_reduc ?? '0',
       prix_reduc_taille: reduct,
-      prix_reduction_taille: prix.prix_menu,
+      prix_reduction_taille: pu.reference,
     },
     {
       id_produit: produit.id_produit,

@@ -90,6 +90,7 @@ export function modalComposant(ctx: Contexte, s: EtatComposition, outils: Outils
       image: p.image,
       genre: app.genrem,
       familleImages: c.id_famille,
+      boitePizza: memeValeur(famille.id_fam, '3'),
       demande: () =>
         charger_detail_composant(ctx.requete, {
           id_famillee: famille.id_fam,
@@ -128,5 +129,5 @@ export function modalComposant(ctx: Contexte, s: EtatComposition, outils: Outils
     if (genre_contient(composant.id_genre, 2) || texte(produit.avec_detail) !== '0') ouvrir(x, produit, composant)
   }
 
-  return { modal: perso.modal, selectedT, handlers: perso.handlers, page: perso.page }
+  return { modal: perso.modal, selectedT, page: perso.page }
 }

@@ -32,6 +32,8 @@ export interface OuverturePersonnalisation {
   genre: number | undefined
   /** the family whose id "3" lays the extras' overlay pictures on the product */
   familleImages: unknown
+  /** the picture area holds the pizza box (the pizzas' family) */
+  boitePizza: boolean
   /** the detail request of this opening */
   demande(): Promise<Resultat<DetailProduit>>
   /**
@@ -52,6 +54,7 @@ export interface EtatPersonnalisation {
   charge: boolean
   titre: string
   image: string | undefined
+  boitePizza: boolean
 }
 
 /** What the customisation page (customPizza) calls: the option area's handlers, "Continuer" and the back button. */
@@ -81,7 +84,7 @@ export interface PagePersonnalisation {
  */
 export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuverts, outils: OutilsComposition) {
   const { ui, portee } = ctx
-  const modal = reactive<EtatPersonnalisation>({ ouvert: false, charge: false, titre: '', image: undefined })
+  const modal = reactive<EtatPersonnalisation>({ ouvert: false, charge: false, titre: '', image: undefined, boitePizza: false })
   let courante: OuverturePersonnalisation | undefined
   /** Identifies the current opening: an answer for an earlier one is dropped. */
   let ouverture = 0
@@ -124,7 +127,7 @@ export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuvert
   function ouvrir(ouv: OuverturePersonnalisation): void {
     fermer()
     courante = ouv
-    Object.assign(modal, { ouvert: true, charge: false, titre: ouv.titre, image: ouv.image })
+    Object.assign(modal, { ouvert: true, charge: false, titre: ouv.titre, image: ouv.image, boitePizza: ouv.boitePizza })
     lacherRetour = ctx.plateforme.retour.enregistrer(PRIORITE_MODAL, abandonner)
     vider_personnalisation(c)
     c.imagesPack.splice(0)

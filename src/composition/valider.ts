@@ -5,7 +5,7 @@ import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { nouvelle_ligne, type ContenuLigne } from '../cart/ligne'
 import { prix_unitaire, type UniteAjoutee } from '../catalogue/ajout'
 import type { FamilleAccompagnement, Id } from './detail'
-import type { ChampsPersonnalisation, SlotGroupe } from './options'
+import { possede_position, type ChampsPersonnalisation, type SlotGroupe } from './options'
 
 /** The nine lists that the add area hands to `Valider`, in this order. */
 export type ListesValider = [
@@ -72,17 +72,23 @@ export function choix_valides(
   }
 }
 
-/** The first mandatory family (in list order) holding fewer picks than its count, or undefined. */
+/**
+ * The first mandatory family (in list order) holding fewer picks than it needs, or
+ * undefined. A family of one choice (a base family, a "radio" family) keeps a single
+ * pick whatever its count, so that one pick satisfies it; any other needs its count.
+ */
 export function famille_manquante(
-  familles: readonly Pick<FamilleAccompagnement, 'id_famille' | 'obligatoire' | 'qte' | 'nom_famille'>[] | undefined,
+  familles: readonly Pick<FamilleAccompagnement, 'id_famille' | 'obligatoire' | 'qte' | 'nom_famille' | 'affichage'>[] | undefined,
   selected_accomp_fam: readonly (Id | null | undefined)[],
 ): Pick<FamilleAccompagnement, 'nom_famille'> | undefined {
   if (!familles) return undefined
   for (const f of familles) {
     if (f.obligatoire !== 'true') continue
     const n = selected_accomp_fam.filter((x) => x !== null && x !== undefined && memeValeur(x, f.id_famille)).length
+    const q = lireEntier(f.qte)
+    const requis = possede_position(f) ? Math.min(q, 1) : q
     // A count that does not read as a number never blocks (n < NaN is false).
-    if (n < lireEntier(f.qte)) return f
+    if (n < requis) return f
   }
   return undefined
 }
@@ -173,11 +179,12 @@ export function ligne_personnalisee(e: EntreeLignePersonnalisee): UniteAjoutee |
   if (!pu) return undefined
   const { ids, prixIng, accomp, contenu } = options_choisies(e)
   const total = pu.prix + prixIng + accomp
-  // The records are copies: later taps never reach a line added.
+  // The records are copies: later taps never reach a line added. A field the server
+  // left out is still written: the identity of two lines compares every field.
   return nouvelle_ligne(
     {
       nom_produit: e.produit.nom_produit,
-      description2: e.produit.description2_prod,
+      description2: e.produit.description2_prod ?? '',
       nom_famille: e.famille.title_fam,
       prix: pu.prix,
       total,

@@ -9,7 +9,7 @@ import { memoire, fauxRetour, fauxHote, fauxTelephone } from './platform/fausses
 import { creerPortee } from '../../src/shell/portee'
 import { creerSession } from '../../src/account/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
-import { contenu, reinitialiser_panier, type LecturePanier } from '../../src/cart/etat'
+import { contenu, reinitialiser_panier } from '../../src/cart/etat'
 
 export interface Envoi {
   script: string
@@ -86,21 +86,6 @@ export function faussePlateforme(): Plateforme & { stockage: Memoire; coffre: Me
   return { retour: fauxRetour(), hote: fauxHote(), stockage: memoire(), coffre: memoire(), telephone: fauxTelephone() }
 }
 
-/**
- * The globals with, beside them and read-only, the cart as its module shows it: the
- * tests of the composition read both through `g`.
- */
-export type GlobalesEtPanier = typeof g & LecturePanier
-
-const globalesEtPanier: GlobalesEtPanier = new Proxy(g, {
-  get: (cible, cle, recepteur) => (typeof cle === 'string' && cle in contenu ? Reflect.get(contenu, cle) : Reflect.get(cible, cle, recepteur)),
-  set: (cible, cle, valeur, recepteur) => (typeof cle === 'string' && cle in contenu ? Reflect.set(contenu, cle, valeur) : Reflect.set(cible, cle, valeur, recepteur)),
-  has: (cible, cle) => cle in contenu || Reflect.has(cible, cle),
-}) as GlobalesEtPanier
-
-/** A controller context whose `g` also reads the cart. */
-export type ContexteTest = Contexte & { g: GlobalesEtPanier }
-
 /** A whole controller context over the real shared state and the real cart (both reset first). */
 export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
   reinitialiserEtat()
@@ -111,8 +96,9 @@ export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}
   const plateforme = faussePlateforme()
   const session: Session = creerSession(plateforme)
   const portee = creerPortee()
-  const ctx: ContexteTest = { requete: serveur.requete, g: globalesEtPanier, app, nav, ui: u.ui, plateforme, portee, session }
-  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g: globalesEtPanier, app, panier: contenu }
+  const ctx: Contexte = { requete: serveur.requete, g, app, nav, ui: u.ui, plateforme, portee, session }
+  // The cart is read through its module's read view, as the screens read it.
+  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g, app, panier: contenu }
 }
 
 /** Lets pending answers and promise chains run. */

@@ -171,7 +171,7 @@ describe('screen entry', () => {
   })
 
   it('a size that matches none of the product sizes refuses the composition with a message', async () => {
-    const { ctx, app: a, popups, serveur, historique } = contexte({ ecran: 'customPizza1' })
+    const { ctx, app: a, popups, serveur, historique, panier } = contexte({ ecran: 'customPizza1' })
     Object.assign(a, { customproduct: pizza, idt: '9', famille: { id_fam: '3', id_grp: '1', title_fam: 'Pizzas' }, genre: 1 })
     const c = customPizza1Ctrl(ctx)
     await attendre()
@@ -179,7 +179,7 @@ describe('screen entry', () => {
     expect(serveur.envois).toEqual([])
     expect(historique).toEqual(['product'])
     c.Valider([], [], [], [], [], [], [], [], [])
-    expect(ctx.g.panier).toBe(0)
+    expect(panier.panier).toBe(0)
   })
 
   it('sends the offers, then the detail request, keys in order', async () => {
@@ -192,8 +192,8 @@ describe('screen entry', () => {
       'offre_famille_light.php?gliv=A%20Emporter&id_site=2381&pretty',
       'produit.php?id_site=2381&action=ajout&id_famille=3&id_produit=304&id_taille=2&id_grp=1&titlefamille=Pizzas&gliv=A%20Emporter',
     ])
-    expect(c.s.offres).toEqual([])
-    expect(c.s.charge).toBe(true)
+    expect(c.offres).toEqual([])
+    expect(c.charge).toBe(true)
     expect(a.selectedrr).toBe(1)
   })
 
@@ -203,7 +203,7 @@ describe('screen entry', () => {
     const c = customPizza1Ctrl(ctx)
     await attendre()
     expect(popups.map((p) => p.type)).toEqual(['showAlert'])
-    expect(c.s.offres).toBeUndefined()
+    expect(c.offres).toBeUndefined()
     a.selectedr = 5
     c.opencomp()
     expect(a.selectedr).toBe(5)
@@ -215,7 +215,7 @@ describe('screen entry', () => {
     const c = customPizza1Ctrl(ctx)
     await attendre()
     expect(popups.map((p) => p.texte)).toEqual(['Le détail de ce produit est indisponible pour le moment.'])
-    expect(c.s.charge).toBe(false)
+    expect(c.charge).toBe(false)
   })
 
   it('the tab handlers open one pane at a time; the back arrow opens the product list', async () => {
@@ -227,7 +227,7 @@ describe('screen entry', () => {
     const c = customPizza1Ctrl(ctx)
     await attendre()
     c.opentab(1)
-    expect([a.selectedr, a.selectedrr, c.s.itemgrping?.groupe]).toEqual([1, undefined, 'h'])
+    expect([a.selectedr, a.selectedrr, c.itemgrping?.groupe]).toEqual([1, undefined, 'h'])
     c.opentabb(0)
     expect([a.selectedr, a.selectedrr]).toEqual([undefined, 0])
     c.opencomp()
@@ -242,15 +242,15 @@ describe('screen entry', () => {
     Object.assign(a, { customproduct: pizza, idt: '1', famille: { id_fam: '3', id_grp: '1', title_fam: 'Pizzas' }, genre: 1 })
     const c = customPizza1Ctrl(ctx)
     await attendre()
-    const e = c.s.etabsgg![0].data[0]
+    const e = c.etabsgg![0].data[0]
     c.addin(e, 0, pizza)
-    expect(c.s.imagesPack).toEqual([{ id: '21pack', src: expect.stringMatching(/produit\/ingredient\/ingbk-21\.png$/), nom: 'Ing21', montre: false }])
+    expect(c.imagesPack).toEqual([{ id: '21pack', src: expect.stringMatching(/produit\/ingredient\/ingbk-21\.png$/), nom: 'Ing21', montre: false }])
     vi.advanceTimersByTime(50)
-    expect(c.s.imagesPack[0].montre).toBe(true)
-    expect([c.s.productPrice, c.s.tourPrix, c.s.defilement]).toEqual(['12.00', 1, 1])
+    expect(c.imagesPack[0].montre).toBe(true)
+    expect([c.productPrice, c.tourPrix, c.defilement]).toEqual(['12.00', 1, 1])
     c.addin(e, 0, pizza)
-    expect(c.s.imagesPack[0].montre).toBe(false)
+    expect(c.imagesPack[0].montre).toBe(false)
     vi.advanceTimersByTime(50)
-    expect(c.s.imagesPack).toEqual([])
+    expect(c.imagesPack).toEqual([])
   })
 })

@@ -6,6 +6,9 @@ import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
 import { libelle_onglet } from '../../../src/composition/menu'
 import { produits_onglet } from '../../../src/composition/menuChamps'
 import { listes_valider } from '../../../src/composition/valider'
+import { creerPortee } from '../../../src/shell/portee'
+import type { Contexte } from '../../../src/shell/contexte'
+import { detail as detailProduit, pizza } from './fixtures'
 
 const famille: Famille = { id_fam: '20', id_grp: '2', title_fam: 'Menus', nom_icon: '', message: null, message1: null }
 const menu: Produit = {
@@ -67,19 +70,17 @@ async function entrer(t: ReturnType<typeof ouvrir>) {
 }
 
 /** Valider_Menu as the recap's button calls it. */
-function valider(c: Awaited<ReturnType<typeof entrer>>) {
-  const s = c.s
-  c.Valider_Menu(s.selected_composants_menus, s.selected_idproduit_menus, s.selected_idfamille_menus, s.selected_idtaille_menus, s.selected_idproduit_menus_prix, s.selected_nomfamille_menus)
+function valider(s: Awaited<ReturnType<typeof entrer>>) {
+  s.Valider_Menu(s.selected_composants_menus, s.selected_idproduit_menus, s.selected_idfamille_menus, s.selected_idtaille_menus, s.selected_idproduit_menus_prix, s.selected_nomfamille_menus)
 }
 /** "Continuer" as the modal's page calls it (valider.test.ts calls the screen's add with the nine lists spelt out). */
 function continuer(c: Awaited<ReturnType<typeof entrer>>) {
-  c.modalHandlers.Valider(...listes_valider(c.s))
+  c.modalPage.gestion.Valider(...listes_valider(c))
 }
-const six = (c: Awaited<ReturnType<typeof entrer>>, i: number) => {
-  const s = c.s
+const six = (s: Awaited<ReturnType<typeof entrer>>, i: number) => {
   return [s.selected_composants_menus[i], s.selected_idproduit_menus[i], s.selected_idfamille_menus[i], s.selected_idtaille_menus[i], s.selected_idproduit_menus_prix[i], s.selected_nomfamille_menus[i], s.comp_accomp[i], s.comp_accompp[i]]
 }
-const produitsDe = (c: Awaited<ReturnType<typeof entrer>>, k: number) => produits_onglet(c.s.composantss![k])
+const produitsDe = (c: Awaited<ReturnType<typeof entrer>>, k: number) => produits_onglet(c.composantss![k])
 
 afterEach(() => {
   vi.useRealTimers()
@@ -88,22 +89,22 @@ afterEach(() => {
 describe('menu tabs and choices', () => {
   it('one tab per unit of each component, labelled, each with its own product copies', async () => {
     const c = await entrer(ouvrir())
-    expect(c.s.composantss!.map(libelle_onglet)).toEqual(['Burgers Simple', 'Boissons 1', 'Boissons 2', 'Desserts'])
+    expect(c.composantss!.map(libelle_onglet)).toEqual(['Burgers Simple', 'Boissons 1', 'Boissons 2', 'Desserts'])
     expect(produitsDe(c, 1)[0]).not.toBe(produitsDe(c, 2)[0])
-    expect([c.s.selectedmn, c.s.selectedmn1, c.s.recup, c.s.product?.nom_produit]).toEqual([0, 0, 0, 'Classic'])
+    expect([c.selectedmn, c.selectedmn1, c.recup, c.product?.nom_produit]).toEqual([0, 0, 0, 'Classic'])
   })
 
   it('a plain choice records the tab, moves on, and the single-product last tab opens the recap', async () => {
     const c = await entrer(ouvrir())
     c.choisirProduit(produitsDe(c, 0)[1])
     expect(six(c, 0)).toEqual(['Montagnard', '5802', '58', '5', 1.5, 'Burgers : Montagnard Simple', undefined, undefined])
-    expect([c.s.selectedmn, c.s.selectedmn1, c.vue.defilementOnglets]).toEqual([1, 1, 1])
+    expect([c.selectedmn, c.selectedmn1, c.defilementOnglets]).toEqual([1, 1, 1])
     c.choisirProduit(produitsDe(c, 1)[0])
     expect(six(c, 1).slice(0, 6)).toEqual(['Cola', '3001', '30', undefined, 0, 'Boissons : Cola'])
     // Tab 3 holds one product: choosing in tab 2 passes it at once and opens the recap.
     c.choisirProduit(produitsDe(c, 2)[1])
     expect(six(c, 3).slice(0, 6)).toEqual(['Tiramisu', '4001', '40', undefined, 0, 'Desserts : Tiramisu'])
-    expect([c.s.recup, c.s.selectedmn1, c.vue.defilementOnglets]).toEqual([1, -1, 4])
+    expect([c.recup, c.selectedmn1, c.defilementOnglets]).toEqual([1, -1, 4])
   })
 
   it('a second product in a tab that has its product is refused with the bold popup', async () => {
@@ -122,15 +123,15 @@ describe('menu tabs and choices', () => {
     const [classic, montagnard] = produitsDe(c, 0)
     c.choisirProduit(classic)
     await attendre()
-    c.modalHandlers.addac(undefined, c.s.accompagnementss![0].produits[1], '0.00', '6102', '', c.s.accompagnementss![0])
+    c.modalPage.gestion.addac(undefined, c.accompagnementss![0].produits[1], '0.00', '6102', '', c.accompagnementss![0])
     continuer(c)
-    expect(c.s.comp_accomp[0]?.accopagnement).toEqual(['Cuisson : A point'])
+    expect(c.comp_accomp[0]?.accopagnement).toEqual(['Cuisson : A point'])
     c.opentabcomp(0)
     c.choisirProduit(classic)
     expect(classic.fade).toBe(false)
-    expect(c.s.composantss![0].composant.qtee).toBe(0)
+    expect(c.composantss![0].composant.qtee).toBe(0)
     expect(six(c, 0)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined])
-    expect(c.s.selectedmn).toBe(0)
+    expect(c.selectedmn).toBe(0)
     c.choisirProduit(montagnard)
     expect(six(c, 0)).toEqual(['Montagnard', '5802', '58', '5', 1.5, 'Burgers : Montagnard Simple', undefined, undefined])
   })
@@ -139,10 +140,10 @@ describe('menu tabs and choices', () => {
     const d = structuredClone(detailMenu)
     d[0].composants = [d[0].composants[3], { ...d[0].composants[3], id_famille: '30', nom_famille: 'Boissons', produits: [produit('3004', 'Limonade')] }]
     const c = await entrer(ouvrir({ detail: d }))
-    expect([c.s.recup, c.s.selectedmn1, c.vue.defilementOnglets]).toEqual([1, -1, 2])
-    expect(c.s.selected_composants_menus).toEqual(['Tiramisu', 'Limonade'])
+    expect([c.recup, c.selectedmn1, c.defilementOnglets]).toEqual([1, -1, 2])
+    expect(c.selected_composants_menus).toEqual(['Tiramisu', 'Limonade'])
     c.opentabcomp(0)
-    expect([c.s.recup, c.s.selectedmn, c.s.selected_composants_menus[0], produitsDe(c, 0)[0].fade]).toEqual([0, 0, 'Tiramisu', true])
+    expect([c.recup, c.selectedmn, c.selected_composants_menus[0], produitsDe(c, 0)[0].fade]).toEqual([0, 0, 'Tiramisu', true])
   })
 
   it('every component gets its tabs, however many there are', async () => {
@@ -150,8 +151,8 @@ describe('menu tabs and choices', () => {
     d[0].composants = Array.from({ length: 10 }, (_, i) => ({ id_famille: String(100 + i), nom_famille: 'F' + i, id_genre: ['1'], qte: '1', produits: [produit('9' + i, 'P' + i), produit('8' + i, 'Q' + i)] }))
     const c = await entrer(ouvrir({ detail: d }))
     for (let k = 0; k < 10; k++) c.choisirProduit(produitsDe(c, k)[1])
-    expect(c.s.recup).toBe(1)
-    expect(c.s.selected_idproduit_menus).toEqual(Array.from({ length: 10 }, (_, i) => '8' + i))
+    expect(c.recup).toBe(1)
+    expect(c.selected_idproduit_menus).toEqual(Array.from({ length: 10 }, (_, i) => '8' + i))
   })
 
   it('the carousel position picks the shown product of the open tab, 1 ms later', async () => {
@@ -160,9 +161,9 @@ describe('menu tabs and choices', () => {
     await attendre()
     c.opentabcomp(1)
     c.changementCarrousel(1)
-    expect(c.s.product?.nom_produit).toBe('Classic')
+    expect(c.product?.nom_produit).toBe('Classic')
     vi.advanceTimersByTime(1)
-    expect(c.s.product?.nom_produit).toBe('Orange')
+    expect(c.product?.nom_produit).toBe('Orange')
   })
 })
 
@@ -179,37 +180,36 @@ describe('component customisation modal', () => {
     expect(t.serveur.lignes().at(-1)).toBe(
       'produit.php?id_site=2381&action=ajout&detailm=1&id_famillee=20&id_menu=2002&id_fam=58&id_produit=5801&id_taille=5&id_grp=2&titlefamille=Menus&gliv=A%20Emporter',
     )
-    expect([c.modal.charge, t.app.selectedr, t.app.selectedrr, c.s.selected_composition_uncheked]).toEqual([true, undefined, undefined, ['Salade', 'Tomate', 'Oignons']])
+    expect([c.modal.charge, t.app.selectedr, t.app.selectedrr, c.selected_composition_uncheked]).toEqual([true, undefined, undefined, ['Salade', 'Tomate', 'Oignons']])
     continuer(c)
     expect(t.popups).toEqual([{ type: 'alerte', texte: 'Veuillez choisir votre Cuisson' }])
-    expect([c.modal.ouvert, c.s.comp_accomp[0], c.s.selectedmn]).toEqual([true, undefined, 0])
-    c.modalHandlers.addac(undefined, c.s.accompagnementss![0].produits[0], '0.00', '6101', '', c.s.accompagnementss![0])
+    expect([c.modal.ouvert, c.comp_accomp[0], c.selectedmn]).toEqual([true, undefined, 0])
+    c.modalPage.gestion.addac(undefined, c.accompagnementss![0].produits[0], '0.00', '6101', '', c.accompagnementss![0])
     continuer(c)
-    expect([c.modal.ouvert, c.s.selectedmn, c.vue.defilementOnglets]).toEqual([false, 1, 1])
-    expect(c.s.comp_accompp[0]).toEqual({ id_produit: '5801', id_famille: '58', qte: 1, id_taille: '5', sans_ingredients: [], ingredients: [], id_accopagnement: ['6101'], id_accopagnement_fam: ['61'] })
+    expect([c.modal.ouvert, c.selectedmn, c.defilementOnglets]).toEqual([false, 1, 1])
+    expect(c.comp_accompp[0]).toEqual({ id_produit: '5801', id_famille: '58', qte: 1, id_taille: '5', sans_ingredients: [], ingredients: [], id_accopagnement: ['6101'], id_accopagnement_fam: ['61'] })
   })
 
   it('stores the records of the customisation', async () => {
     const c = await entrer(ouvrir())
     c.choisirProduit(produitsDe(c, 0)[0])
     await attendre()
-    const s = c.s
-    const [salade, , oignons] = s.etabscompo!
-    c.modalHandlers.checkedCompo(0, 'Salade', '81', salade)
-    c.modalHandlers.checkedCompo(2, 'Oignons', '83', oignons)
-    c.modalHandlers.addin(s.etabsgg![0].data[0], 0)
-    const [cuisson, sauces] = s.accompagnementss!
-    c.modalHandlers.addac(undefined, cuisson.produits[1], '0.00', '6102', '', cuisson)
-    c.modalHandlers.addac2(1, sauces.produits[1], '0.50', '6203', '', sauces)
+    const [salade, , oignons] = c.etabscompo!
+    c.modalPage.gestion.checkedCompo(0, 'Salade', '81', salade)
+    c.modalPage.gestion.checkedCompo(2, 'Oignons', '83', oignons)
+    c.modalPage.gestion.addin(c.etabsgg![0].data[0], 0)
+    const [cuisson, sauces] = c.accompagnementss!
+    c.modalPage.gestion.addac(undefined, cuisson.produits[1], '0.00', '6102', '', cuisson)
+    c.modalPage.gestion.addac2(1, sauces.produits[1], '0.50', '6203', '', sauces)
     continuer(c)
-    expect(JSON.stringify(s.comp_accomp[0])).toBe(
+    expect(JSON.stringify(c.comp_accomp[0])).toBe(
       JSON.stringify({
         nom_produit: '', description2: '', nom_famille: 'Burgers', prix: '9.90', prix_t: '11.40', prix_tt: '11.40', image: 'http://x/5801.svg', nom_taille: 'Simple',
         nom_ingrediant: 'Cheddar', img_ingrediant: 'http://x/i91.svg', prix_ing: '1.00', accopagnement: ['Cuisson : A point', 'Sauces : Barbecue'], prix_accomp: '0.50',
         composants: '', nom_famille_composants: '', sans: 'Salade,Oignons', prix_accomp_menu: '',
       }),
     )
-    expect(JSON.stringify(s.comp_accompp[0])).toBe(
+    expect(JSON.stringify(c.comp_accompp[0])).toBe(
       JSON.stringify({ id_produit: '5801', id_famille: '58', qte: 1, id_taille: '5', sans_ingredients: ['81', null, '83'], ingredients: ['91'], id_accopagnement: ['6102', '6203'], id_accopagnement_fam: ['61', '62'] }),
     )
   })
@@ -218,14 +218,14 @@ describe('component customisation modal', () => {
     const c = await entrer(ouvrir())
     c.choisirProduit(produitsDe(c, 0)[0])
     await attendre()
-    c.modalHandlers.addin(c.s.etabsgg![0].data[1], 1)
-    c.modalHandlers.addac(undefined, c.s.accompagnementss![0].produits[0], '0.00', '6101', '', c.s.accompagnementss![0])
+    c.modalPage.gestion.addin(c.etabsgg![0].data[1], 1)
+    c.modalPage.gestion.addac(undefined, c.accompagnementss![0].produits[0], '0.00', '6101', '', c.accompagnementss![0])
     continuer(c)
     c.opentabcomp(0)
     c.choisirProduit(produitsDe(c, 0)[0]) // release
     c.choisirProduit(produitsDe(c, 0)[0]) // choose again: a new opening
     await attendre()
-    expect([c.s.prix_ing, c.s.selected_accomp_id, c.s.selected[0].data, c.s.etabsgg![0].data[1].fadeDisabled]).toEqual([0, [], [], undefined])
+    expect([c.prix_ing, c.selected_accomp_id, c.selected[0].data, c.etabsgg![0].data[1].fadeDisabled]).toEqual([0, [], [], undefined])
   })
 
   it('the back button leaves the modal and releases the tab’s choice', async () => {
@@ -235,7 +235,7 @@ describe('component customisation modal', () => {
     c.choisirProduit(classic)
     await attendre()
     ;(t.plateforme.retour as unknown as { declencher(): void }).declencher()
-    expect([c.modal.ouvert, classic.fade, c.s.composantss![0].composant.qtee, c.s.selectedmn]).toEqual([false, false, 0, 0])
+    expect([c.modal.ouvert, classic.fade, c.composantss![0].composant.qtee, c.selectedmn]).toEqual([false, false, 0, 0])
     expect(six(c, 0)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined])
     // The button is the screen's again.
     const ecran = vi.fn()
@@ -250,7 +250,7 @@ describe('component customisation modal', () => {
     d[0].composants[0].taille!.produits[0].avec_detail = '0'
     const c = await entrer(ouvrir({ detail: d }))
     c.choisirProduit(produitsDe(c, 0)[0])
-    expect([c.modal.ouvert, produitsDe(c, 0)[0].fade, c.s.composantss![0].composant.qtee, c.s.selectedmn]).toEqual([false, true, 1, 0])
+    expect([c.modal.ouvert, produitsDe(c, 0)[0].fade, c.composantss![0].composant.qtee, c.selectedmn]).toEqual([false, true, 1, 0])
   })
 
   it('the pencil of an unsized component asks for size "0" and records no size', async () => {
@@ -259,11 +259,11 @@ describe('component customisation modal', () => {
     const t = ouvrir({ detail: d, composant: [detailClassic[0], detailClassic[1], detailClassic[2], { accopagnement: null }] })
     const c = await entrer(t)
     c.choisirProduit(produitsDe(c, 0)[1])
-    c.selectedT(produitsDe(c, 1)[0], c.s.composantss![1].composant)
+    c.selectedT(produitsDe(c, 1)[0], c.composantss![1].composant)
     await attendre()
     expect(t.serveur.lignes().at(-1)).toContain('&id_fam=30&id_produit=3001&id_taille=0&')
     continuer(c)
-    expect([c.s.comp_accomp[1]?.nom_taille, c.s.comp_accompp[1]?.id_taille, c.s.selectedmn]).toEqual(['', 0, 2])
+    expect([c.comp_accomp[1]?.nom_taille, c.comp_accompp[1]?.id_taille, c.selectedmn]).toEqual(['', 0, 2])
   })
 
   it.each([
@@ -280,9 +280,9 @@ describe('component customisation modal', () => {
     const c = await entrer(t)
     c.choisirProduit(produitsDe(c, 0)[0])
     await attendre()
-    expect([t.app.genrem, (c.s.etabsgg?.length ?? 0) > 0, c.s.etabscompo?.length]).toEqual([genrem, groupes, 3])
+    expect([t.app.genrem, (c.etabsgg?.length ?? 0) > 0, c.etabscompo?.length]).toEqual([genrem, groupes, 3])
     // Base ingredients enter the kept lists only for kinds 1 and 2.
-    expect(c.s.selected_composition_uncheked.length).toBe(groupes ? 3 : 0)
+    expect(c.selected_composition_uncheked.length).toBe(groupes ? 3 : 0)
   })
 
   it('an answer for an earlier opening is dropped', async () => {
@@ -295,7 +295,18 @@ describe('component customisation modal', () => {
     expect([c.modal.ouvert, c.modal.charge]).toEqual([true, false])
     await attendre()
     expect(c.modal.charge).toBe(true)
-    expect(c.s.selected_composition_uncheked).toEqual(['Salade', 'Tomate', 'Oignons'])
+    expect(c.selected_composition_uncheked).toEqual(['Salade', 'Tomate', 'Oignons'])
+  })
+
+  it.each([
+    ['3', true],
+    ['20', false],
+  ])('the menu\'s family %s: the modal\'s picture area holds the pizza box: %s', async (id_fam, boite) => {
+    const t = ouvrir()
+    t.app.famille = { ...famille, id_fam }
+    const c = await entrer(t)
+    c.choisirProduit(produitsDe(c, 0)[0])
+    expect([c.modal.ouvert, c.modal.boitePizza]).toEqual([true, boite])
   })
 
   it('a failed detail request shows the connection popup', async () => {
@@ -315,8 +326,8 @@ describe('Valider_Menu', () => {
     const c = await entrer(t)
     c.choisirProduit(produitsDe(c, 0)[0])
     await attendre()
-    c.modalHandlers.addin(c.s.etabsgg![0].data[0], 0)
-    c.modalHandlers.addac(undefined, c.s.accompagnementss![0].produits[1], '0.00', '6102', '', c.s.accompagnementss![0])
+    c.modalPage.gestion.addin(c.etabsgg![0].data[0], 0)
+    c.modalPage.gestion.addac(undefined, c.accompagnementss![0].produits[1], '0.00', '6102', '', c.accompagnementss![0])
     continuer(c)
     c.choisirProduit(produitsDe(c, 1)[1])
     c.choisirProduit(produitsDe(c, 2)[0])
@@ -329,7 +340,7 @@ describe('Valider_Menu', () => {
     c.choisirProduit(produitsDe(c, 0)[1])
     valider(c)
     expect(t.popups).toEqual([{ type: 'alerte', texte: 'Veuillez choisir votre Boissons' }])
-    expect([t.g.produitsL.length, t.g.panier]).toEqual([0, 0])
+    expect([t.panier.produitsL.length, t.panier.panier]).toEqual([0, 0])
   })
 
   it('puts one menu into the cart per tap, and the same menu again merges', async () => {
@@ -338,13 +349,13 @@ describe('Valider_Menu', () => {
     const c = await menuComplet(t)
     valider(c)
     valider(c)
-    expect([t.g.produitsL.length, t.g.panier]).toEqual([1, 1])
-    const l = t.g.produitsL[0]
+    expect([t.panier.produitsL.length, t.panier.panier]).toEqual([1, 1])
+    const l = t.panier.produitsL[0]
     expect([l.prix, l.prix_t, l.prix_accomp_menu, l.composants, l.nom_famille_composants]).toEqual([
       '9.90', '11.40', '0.50', ['Classic', 'Orange', 'Cola', 'Tiramisu'],
       ['Burgers : Classic Simple', 'Boissons : Orange', 'Boissons : Cola', 'Desserts : Tiramisu'],
     ])
-    expect(JSON.stringify(t.g.commandeglobal[0])).toBe(
+    expect(JSON.stringify(t.panier.commandeglobal[0])).toBe(
       JSON.stringify({
         id_produit: '2002', id_famille: '20', qte: 1, id_taille: 0, sans_ingredients: [], ingredients: [], id_accopagnement: [],
         id_composants: ['5801', '3003', '3001', '4001'], nom_composant: ['Classic', 'Orange', 'Cola', 'Tiramisu'], famille_composant: ['58', '30', '30', '40'],
@@ -352,7 +363,7 @@ describe('Valider_Menu', () => {
         comp_accomp: [{ id_produit: '5801', id_famille: '58', qte: 1, id_taille: '5', sans_ingredients: [], ingredients: ['91'], id_accopagnement: ['6102'], id_accopagnement_fam: ['61'] }],
       }),
     )
-    expect(c.s.composantss!.every((o) => produits_onglet(o).length === 0)).toBe(true)
+    expect(c.composantss!.every((o) => produits_onglet(o).length === 0)).toBe(true)
     expect(t.historique).toEqual([])
     vi.advanceTimersByTime(2000)
     expect(t.historique).toEqual(['product'])
@@ -360,7 +371,18 @@ describe('Valider_Menu', () => {
     // Another visit of the screen, the same choices: one line of two units.
     const c2 = await menuComplet(t)
     valider(c2)
-    expect([t.g.produitsL.length, t.g.produitsL[0].quantite, t.g.produitsL[0].prix_t, t.g.commandeglobal[0].qte, t.g.panier]).toEqual([1, 2, '22.80', 2, 2])
+    expect([t.panier.produitsL.length, t.panier.produitsL[0].quantite, t.panier.produitsL[0].prix_t, t.panier.commandeglobal[0].qte, t.panier.panier]).toEqual([1, 2, '22.80', 2, 2])
+  })
+
+  it('a menu whose price shows a reduction is added at that reduced price, its full price as the reference', async () => {
+    const t = ouvrir()
+    Object.assign(t.app, { customproduct: { ...menu, prix_reduc: '8.50' }, reduct: '8.50' })
+    const c = await menuComplet(t)
+    expect(c.prixMenu).toBe('8.50€')
+    valider(c)
+    const l = t.panier.produitsL[0]
+    // 8.50 + the cheddar 1.00 + the orange juice 0.50
+    expect([l.prix, l.prix_t, l.prix_tt, l.prix_reduction_taille, l.prix_reduc, l.prix_reduc_taille]).toEqual(['8.50', '10.00', '10.00', '9.90', '8.50', '8.50'])
   })
 
   it('a menu that completes an offer becomes its free product and the product list opens at once', async () => {
@@ -372,12 +394,12 @@ describe('Valider_Menu', () => {
     const t = ouvrir({ offres: [offre] })
     const c = await menuComplet(t)
     valider(c)
-    expect(t.g.produitsL.length).toBe(1)
+    expect(t.panier.produitsL.length).toBe(1)
     const c2 = await menuComplet(t)
     valider(c2)
-    expect([t.g.produitsL.length, t.g.mes_offres.length, t.g.panier]).toEqual([0, 1, 1])
+    expect([t.panier.produitsL.length, t.panier.mes_offres.length, t.panier.panier]).toEqual([0, 1, 1])
     expect(t.historique).toEqual(['product'])
-    expect(c2.s.composantss!.every((o) => produits_onglet(o).length === 0)).toBe(true)
+    expect(c2.composantss!.every((o) => produits_onglet(o).length === 0)).toBe(true)
   })
 
   it('does nothing before the menu’s details have arrived', async () => {
@@ -385,6 +407,46 @@ describe('Valider_Menu', () => {
     const c = customPizza1Ctrl(t.ctx)
     c.opentabrecup()
     valider(c as Awaited<ReturnType<typeof entrer>>)
-    expect([c.s.recup, t.popups.length, t.g.panier]).toEqual([1, 0, 0])
+    expect([c.recup, t.popups.length, t.panier.panier]).toEqual([1, 0, 0])
+  })
+})
+
+describe('a detail answer for a screen already left', () => {
+  const PIZZAS = { id_fam: '3', id_grp: '1', title_fam: 'Pizzas', nom_icon: '', message: null, message1: null }
+  const ecrans = {
+    'the product detail': { customproduct: pizza, famille: PIZZAS, genre: 1, idt: '1', nomt: '', reduct: 0 },
+    'the menu detail': { customproduct: menu, famille, genre: 3, idt: '0', nomt: '', reduct: 0 },
+  }
+  it.each([
+    ['the product detail', 'a failed request', 'echec'],
+    ['the product detail', 'an unreadable answer', { erreur: 1 }],
+    ['the menu detail', 'a failed request', 'echec'],
+    ['the menu detail', 'an unreadable answer', [{ erreur: 1 }]],
+  ] as const)('%s, %s: nothing shows and nothing loads', async (quoi, _echec, reponse) => {
+    const t = contexte({ ecran: 'customPizza1', reponses: { 'produit.php': reponse, 'offre_famille_light.php': [] } })
+    Object.assign(t.app, ecrans[quoi])
+    const portee = creerPortee()
+    const c = customPizza1Ctrl({ ...t.ctx, portee } as Contexte)
+    portee.fermer()
+    await attendre()
+    expect([t.popups, c.charge, t.historique]).toEqual([[], false, []])
+  })
+
+  it.each([
+    ['a failed request', 'connexion'],
+    ['an unreadable answer', 'reponse'],
+  ] as const)('the component detail, %s, once the menu screen is left: nothing shows', async (_echec, echec) => {
+    const t = ouvrir()
+    const portee = creerPortee()
+    const ctx = { ...t.ctx, portee } as Contexte
+    const c = customPizza1Ctrl(ctx)
+    await attendre()
+    // The menu's own detail answered; the component's fails.
+    ctx.requete = (_s, _c, ok, ko) => Promise.resolve().then(() => (echec === 'connexion' ? ko?.() : ok?.(detailProduit().slice(1))))
+    c.choisirProduit(produitsDe(c, 0)[0])
+    expect(c.modal.ouvert).toBe(true)
+    portee.fermer()
+    await attendre()
+    expect([t.popups, c.modal.ouvert]).toEqual([[], false])
   })
 })

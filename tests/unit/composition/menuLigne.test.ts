@@ -74,7 +74,7 @@ describe('menu line', () => {
   it.each([
     {
       cas: 'supplements and one customised component',
-      entree: { produit: menu, reduct: 0, choix: choix([burger, coca, tarte], [detail('1.00', '0.50')], [commandeDetail]) },
+      entree: { produit: menu, idt: '0', reduct: 0, choix: choix([burger, coca, tarte], [detail('1.00', '0.50')], [commandeDetail]) },
       total: 13.4,
       ligne: {
         prix: '9.90', prix_t: '13.40', prix_tt: '13.40', prix_accomp_menu: '2.00', prix_reduction_taille: '9.90',
@@ -90,7 +90,7 @@ describe('menu line', () => {
     },
     {
       cas: 'unsized components only, nothing customised',
-      entree: { produit: menu, reduct: 0, choix: choix([coca, tarte]) },
+      entree: { produit: menu, idt: '0', reduct: 0, choix: choix([coca, tarte]) },
       total: 10.4,
       ligne: {
         prix: '9.90', prix_t: '10.40', prix_tt: '10.40', prix_accomp_menu: '0.50', prix_reduction_taille: '9.90',
@@ -104,7 +104,7 @@ describe('menu line', () => {
     },
     {
       cas: 'only the third tab sized, the second customised',
-      entree: { produit: menu, reduct: 0, choix: choix([coca, tarte, pizza], [undefined, detail('0.00', '1.25')], [undefined, commandeDetail]) },
+      entree: { produit: menu, idt: '0', reduct: 0, choix: choix([coca, tarte, pizza], [undefined, detail('0.00', '1.25')], [undefined, commandeDetail]) },
       total: 11.65,
       ligne: {
         prix: '9.90', prix_t: '11.65', prix_tt: '11.65', prix_accomp_menu: '0.50', prix_reduction_taille: '9.90',
@@ -118,11 +118,11 @@ describe('menu line', () => {
       },
     },
     {
-      cas: 'a reduced menu keeps its full price',
-      entree: { produit: { ...menu, prix_reduc: '8.00' }, reduct: '8.00', choix: choix([tarte]) },
-      total: 9.9,
+      cas: 'a reduced menu is added at its reduced price, its full price kept as the reference',
+      entree: { produit: { ...menu, prix_reduc: '8.00' }, idt: '0', reduct: '8.00', choix: choix([tarte]) },
+      total: 8,
       ligne: {
-        prix: '9.90', prix_t: '9.90', prix_tt: '9.90', prix_accomp_menu: '0.00', prix_reduction_taille: '9.90',
+        prix: '8.00', prix_t: '8.00', prix_tt: '8.00', prix_accomp_menu: '0.00', prix_reduction_taille: '9.90',
         composants: ['Tarte aux pommes'], nom_famille_composants: ['Desserts : Tarte aux pommes'],
         comp_accomp: [], prix_reduc: '8.00', prix_reduc_taille: '8.00',
       },
@@ -131,7 +131,7 @@ describe('menu line', () => {
       },
     },
   ])('$cas', ({ entree, total, ligne, commande }) => {
-    const n = ligneMenu({ ...entree, famille })
+    const n = ligneMenu({ ...entree, famille })!
     expect(n.total_unitaire).toBeCloseTo(total, 10)
     const affichage = {
       nom_produit: 'Menu Burger', description2: '', quantite: 1, nom_famille: 'Menus',
@@ -155,7 +155,7 @@ describe('menu line', () => {
 
   it('the records are copies: a later change of the choices does not reach them', () => {
     const c = choix([burger, coca], [detail('1.00', '0.50')], [commandeDetail])
-    const n = ligneMenu({ produit: menu, famille, reduct: 0, choix: c })
+    const n = ligneMenu({ produit: menu, famille, idt: '0', reduct: 0, choix: c })!
     const avant = JSON.stringify([n.ligne, n.cle, n.commande])
     ;(c.comp_accomp[0] as DetailComposant).prix_ing = '5.00'
     c.selected_composants_menus[1] = 'Fanta'
@@ -164,7 +164,7 @@ describe('menu line', () => {
   })
 
   it('a price that is no number makes the totals NaN', () => {
-    const n = ligneMenu({ produit: { ...menu, prix: 'gratuit' }, famille, reduct: 0, choix: choix([coca]) })
+    const n = ligneMenu({ produit: { ...menu, prix: 'gratuit' }, famille, idt: '0', reduct: 0, choix: choix([coca]) })!
     expect([n.ligne.prix, n.ligne.prix_t, n.ligne.prix_accomp_menu]).toEqual(['NaN', 'NaN', '0.50'])
   })
 })

@@ -28,6 +28,7 @@ function modal() {
     image: 'img/' + nom,
     genre: 1,
     familleImages: '3',
+    boitePizza: true,
     demande: () => reponse,
     valider(choix) {
       stocke.push(choix)

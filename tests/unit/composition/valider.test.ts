@@ -1,9 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { customPizza1Ctrl } from '../../../src/composition/customPizza1Ctrl'
-import { famille_manquante } from '../../../src/composition/valider'
+import { famille_manquante, ligne_personnalisee, type ChoixValides } from '../../../src/composition/valider'
+import { ligneMenu } from '../../../src/composition/menuLigne'
+import { choixVides } from '../../../src/composition/menuChamps'
+import type { NouvelleLigne } from '../../../src/cart/types'
 import { creerPortee } from '../../../src/shell/portee'
 import type { Contexte } from '../../../src/shell/contexte'
-import type { OffreFamille } from '../../../src/server/types'
+import type { OffreFamille, Produit } from '../../../src/server/types'
 import { attendre, contexte } from '../aides'
 import { detail, famille, pizza } from './fixtures'
 
@@ -15,9 +18,8 @@ const DETAIL = detail({ composition, groupes: { g: [['21', '1.50'], ['22', '1.00
 
 type Ctrl = ReturnType<typeof customPizza1Ctrl>
 
-function valider(c: Ctrl) {
-  const s = c.s
-  c.Valider(s.selected_composition_uncheked, s.selected_composition_uncheked_id, s.selected, s.selectedimg, s.selected_id, s.selected_accomp, s.selected_accomp_id, s.selected_accomp_prix, s.selected_accomp_fam)
+function valider(s: Ctrl) {
+  s.Valider(s.selected_composition_uncheked, s.selected_composition_uncheked_id, s.selected, s.selectedimg, s.selected_id, s.selected_accomp, s.selected_accomp_id, s.selected_accomp_prix, s.selected_accomp_fam)
 }
 
 /** One test's app: the pizza in its Grande size (9.00, reduced 7.50). */
@@ -34,18 +36,17 @@ function app(o: { detail?: unknown; offres?: unknown[] } = {}) {
 }
 
 /** The composition of the worked example: extra 21, Mozza off, radio 721, checkbox 731. */
-function composer(c: Ctrl, o: { extras?: string[]; radio?: string; check?: string[]; sans?: number[] } = {}) {
-  const s = c.s
-  for (const i of o.sans ?? [1]) c.checkedCompo(i, '', '', s.etabscompo![i])
+function composer(s: Ctrl, o: { extras?: string[]; radio?: string; check?: string[]; sans?: number[] } = {}) {
+  for (const i of o.sans ?? [1]) s.checkedCompo(i, '', '', s.etabscompo![i])
   for (const id of o.extras ?? ['21']) {
     const j = s.etabsgg![0].data.findIndex((e) => e.id_ingredient === id)
-    c.addin(s.etabsgg![0].data[j], j, pizza)
+    s.addin(s.etabsgg![0].data[j], j, pizza)
   }
   const [r, k] = s.accompagnementss!
-  c.opentabb(0)
-  if (o.radio !== '') c.addac(0, r.produits.find((p) => p.id_produit === (o.radio ?? '721'))!, '', '', '', r)
-  c.opentabb(1)
-  for (const id of o.check ?? ['731']) c.addac2(0, k.produits.find((p) => p.id_produit === id)!, '', '', '', k, pizza)
+  s.opentabb(0)
+  if (o.radio !== '') s.addac(0, r.produits.find((p) => p.id_produit === (o.radio ?? '721'))!, '', '', '', r)
+  s.opentabb(1)
+  for (const id of o.check ?? ['731']) s.addac2(0, k.produits.find((p) => p.id_produit === id)!, '', '', '', k, pizza)
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -56,21 +57,21 @@ describe('the records of a composed line', () => {
     const t = app()
     const c = await t.entrer()
     composer(c)
-    expect(c.s.productPrice).toBe('10.50')
+    expect(c.productPrice).toBe('10.50')
     valider(c)
-    expect(JSON.stringify(t.g.produitsL)).toBe(
+    expect(JSON.stringify(t.panier.produitsL)).toBe(
       '[{"nom_produit":"Quatre fromages","description2":"Base tomate","quantite":1,"nom_famille":"Pizzas","prix":"7.50","prix_t":"10.50","prix_tt":"10.50",' +
         '"image":"http://x/produit/pizza.svg","nom_taille":"Grande","nom_compostion":"","nom_ingrediant":"Ing21","img_ingrediant":"img/21","prix_ing":"1.50",' +
         '"accopagnement":["Huile : P721","Boissons : P731"],"prix_accomp":"1.50","composants":"","nom_famille_composants":"","sans":"Mozza","prix_accomp_menu":"",' +
         '"prix_reduc":"0","prix_reduc_taille":"7.50","prix_reduction_taille":"9.00"}]',
     )
-    const { quantite: _q, ...cle } = t.g.produitsL[0]
-    expect(JSON.stringify(t.g.produitsLCopy)).toBe(JSON.stringify([cle]))
-    expect(JSON.stringify(t.g.commandeglobal)).toBe(
+    const { quantite: _q, ...cle } = t.panier.produitsL[0]
+    expect(JSON.stringify(t.panier.produitsLCopy)).toBe(JSON.stringify([cle]))
+    expect(JSON.stringify(t.panier.commandeglobal)).toBe(
       '[{"id_produit":"304","id_famille":"3","qte":1,"id_taille":"2","sans_ingredients":["12"],"ingredients":["21"],' +
         '"id_accopagnement":["721","731"],"id_accopagnement_fam":["72","73"],"id_composants":[]}]',
     )
-    expect(t.g.panier).toBe(1)
+    expect(t.panier.panier).toBe(1)
   })
 
   it('the same composition again merges: quantite 2, prix_t 21.00, prix_tt 10.50, qte 2, one badge unit per add', async () => {
@@ -80,8 +81,8 @@ describe('the records of a composed line', () => {
       composer(c)
       valider(c)
     }
-    expect(t.g.produitsL.length).toBe(1)
-    expect([t.g.produitsL[0].quantite, t.g.produitsL[0].prix_t, t.g.produitsL[0].prix_tt, t.g.commandeglobal[0].qte, t.g.panier]).toEqual([2, '21.00', '10.50', 2, 2])
+    expect(t.panier.produitsL.length).toBe(1)
+    expect([t.panier.produitsL[0].quantite, t.panier.produitsL[0].prix_t, t.panier.produitsL[0].prix_tt, t.panier.commandeglobal[0].qte, t.panier.panier]).toEqual([2, '21.00', '10.50', 2, 2])
   })
 
   it.each([
@@ -96,7 +97,7 @@ describe('the records of a composed line', () => {
     const c2 = await t.entrer()
     composer(c2, autre)
     valider(c2)
-    expect(t.g.produitsL.length).toBe(2)
+    expect(t.panier.produitsL.length).toBe(2)
   })
 
   it('extras tapped B then A, A listed first: recorded A, B; removed base ingredients by position', async () => {
@@ -104,8 +105,8 @@ describe('the records of a composed line', () => {
     const c = await t.entrer()
     composer(c, { extras: ['22', '21'], sans: [2, 0] })
     valider(c)
-    expect([t.g.produitsL[0].nom_ingrediant, t.g.produitsL[0].img_ingrediant, t.g.produitsL[0].sans]).toEqual(['Ing21,Ing22', 'img/21,img/22', 'Tomate,Basilic'])
-    expect([t.g.commandeglobal[0].ingredients, t.g.commandeglobal[0].sans_ingredients]).toEqual([['21', '22'], ['11', '13']])
+    expect([t.panier.produitsL[0].nom_ingrediant, t.panier.produitsL[0].img_ingrediant, t.panier.produitsL[0].sans]).toEqual(['Ing21,Ing22', 'img/21,img/22', 'Tomate,Basilic'])
+    expect([t.panier.commandeglobal[0].ingredients, t.panier.commandeglobal[0].sans_ingredients]).toEqual([['21', '22'], ['11', '13']])
   })
 
   it('a withdrawn single choice leaves null at its position and adds nothing', async () => {
@@ -113,22 +114,22 @@ describe('the records of a composed line', () => {
     const c = await t.entrer()
     composer(c)
     c.opentabb(0)
-    c.addac(0, c.s.accompagnementss![0].produits[0], '', '', '', c.s.accompagnementss![0])
+    c.addac(0, c.accompagnementss![0].produits[0], '', '', '', c.accompagnementss![0])
     valider(c)
-    expect(JSON.stringify([t.g.produitsL[0].accopagnement, t.g.commandeglobal[0].id_accopagnement, t.g.commandeglobal[0].id_accopagnement_fam])).toBe(
+    expect(JSON.stringify([t.panier.produitsL[0].accopagnement, t.panier.commandeglobal[0].id_accopagnement, t.panier.commandeglobal[0].id_accopagnement_fam])).toBe(
       '[[null,"Boissons : P731"],[null,"731"],[null,"73"]]',
     )
-    expect([t.g.produitsL[0].prix_accomp, t.g.produitsL[0].prix_tt]).toEqual(['1.00', '10.00'])
+    expect([t.panier.produitsL[0].prix_accomp, t.panier.produitsL[0].prix_tt]).toEqual(['1.00', '10.00'])
   })
 
-  it('an add before the detail has arrived: empty composition, the size prices, 0.00 for the options', async () => {
-    const t = app()
-    const c = customPizza1Ctrl({ ...t.ctx, portee: creerPortee() } as Contexte)
+  it('a product whose detail offers nothing: empty composition, the size prices, 0.00 for the options', async () => {
+    const t = app({ detail: detail() })
+    const c = await t.entrer()
     valider(c)
-    expect(JSON.stringify(t.g.commandeglobal[0])).toBe(
+    expect(JSON.stringify(t.panier.commandeglobal[0])).toBe(
       '{"id_produit":"304","id_famille":"3","qte":1,"id_taille":"2","sans_ingredients":[],"ingredients":[],"id_accopagnement":[],"id_accopagnement_fam":[],"id_composants":[]}',
     )
-    expect([t.g.produitsL[0].prix, t.g.produitsL[0].prix_ing, t.g.produitsL[0].prix_accomp, t.g.produitsL[0].nom_ingrediant]).toEqual(['7.50', '0.00', '0.00', ''])
+    expect([t.panier.produitsL[0].prix, t.panier.produitsL[0].prix_ing, t.panier.produitsL[0].prix_accomp, t.panier.produitsL[0].nom_ingrediant]).toEqual(['7.50', '0.00', '0.00', ''])
   })
 
   it('a later tap never reaches a line already added', async () => {
@@ -136,20 +137,51 @@ describe('the records of a composed line', () => {
     const c = await t.entrer()
     composer(c)
     valider(c)
-    c.addin(c.s.etabsgg![0].data[1], 1, pizza)
-    expect(t.g.produitsL[0].nom_ingrediant).toBe('Ing21')
-    expect(t.g.commandeglobal[0].ingredients).toEqual(['21'])
+    c.addin(c.etabsgg![0].data[1], 1, pizza)
+    expect(t.panier.produitsL[0].nom_ingrediant).toBe('Ing21')
+    expect(t.panier.commandeglobal[0].ingredients).toEqual(['21'])
+  })
+})
+
+describe('the add waits for the product detail', () => {
+  it.each([
+    ['before the detail has arrived', undefined],
+    ['after an unreadable detail', { erreur: 1 }],
+    ['after a failed detail request', 'echec'],
+  ])('%s: the add button is disabled and no tap adds', async (_cas, reponse) => {
+    const t = app({ detail: reponse })
+    const c = customPizza1Ctrl({ ...t.ctx, portee: creerPortee() } as Contexte)
+    if (reponse !== undefined) await attendre()
+    expect([c.charge, c.ajoutActif]).toEqual([false, false])
+    valider(c)
+    c.ajouter()
+    vi.advanceTimersByTime(3000)
+    expect([t.panier.produitsL.length, t.panier.panier, c.boite, t.historique]).toEqual([0, 0, 0, []])
+  })
+
+  it('once the detail is in, the button takes taps again', async () => {
+    const t = app()
+    const c = customPizza1Ctrl({ ...t.ctx, portee: creerPortee() } as Contexte)
+    expect(c.ajoutActif).toBe(false)
+    await attendre()
+    expect(c.ajoutActif).toBe(true)
+    c.ajouter()
+    expect(t.panier.panier).toBe(1)
   })
 })
 
 describe('mandatory families', () => {
-  const obl = (id: string, nom: string, qte: string, obligatoire = 'true') => ({ id_famille: id, nom_famille: nom, qte, obligatoire })
+  const obl = (id: string, nom: string, qte: string, obligatoire = 'true', affichage = 'checkbox') => ({ id_famille: id, nom_famille: nom, qte, obligatoire, affichage })
   it.each([
     ['qte "2" with one pick names that family', [obl('73', 'Boissons', '2')], ['73'], 'Boissons'],
     ['two lacking: only the first in family order', [obl('72', 'Huile', '1'), obl('73', 'Boissons', '1')], [], 'Huile'],
     ['counts units, whatever the positions', [obl('73', 'Boissons', '2')], [null, '73', '73'], undefined],
     ['not the text "true" never blocks', [obl('73', 'Boissons', '2', 'True')], [], undefined],
     ['a count that is not a number never blocks', [obl('73', 'Boissons', 'deux')], [], undefined],
+    ['a single choice counted "2" is satisfied by its one choice', [obl('72', 'Huile', '2', 'true', 'radio')], ['72'], undefined],
+    ['a single choice without its choice still blocks, whatever its count', [obl('72', 'Huile', '3', 'true', 'radio')], [], 'Huile'],
+    ['a base family counted "2" is satisfied by its one product', [obl('60', 'PATE', '2', 'true', 'select')], ['60'], undefined],
+    ['a single choice counted "0" never blocks', [obl('72', 'Huile', '0', 'true', 'radio')], [], undefined],
   ])('%s', (_n, familles, fam, attendu) => {
     expect(famille_manquante(familles, fam)?.nom_famille).toBe(attendu)
   })
@@ -158,15 +190,27 @@ describe('mandatory families', () => {
     const t = app({ detail: detail({ familles: [famille('73', 'Boissons', 'checkbox', '2', [['731', '1.00'], ['732', '1.00']], 'true')] }) })
     const c = await t.entrer()
     c.opentabb(0)
-    c.addac2(0, c.s.accompagnementss![0].produits[0], '', '', '', c.s.accompagnementss![0], pizza)
+    c.addac2(0, c.accompagnementss![0].produits[0], '', '', '', c.accompagnementss![0], pizza)
     valider(c)
     vi.advanceTimersByTime(3000)
     expect(t.popups.map((p) => p.texte)).toEqual(['Veuillez choisir votre Boissons'])
-    expect([t.g.produitsL.length, t.g.panier, c.s.boite, t.historique.length]).toEqual([0, 0, 0, 0])
+    expect([t.panier.produitsL.length, t.panier.panier, c.boite, t.historique.length]).toEqual([0, 0, 0, 0])
     // the composition stays, and the add goes through once complete
-    c.addac2(1, c.s.accompagnementss![0].produits[1], '', '', '', c.s.accompagnementss![0], pizza)
+    c.addac2(1, c.accompagnementss![0].produits[1], '', '', '', c.accompagnementss![0], pizza)
     valider(c)
-    expect(t.g.panier).toBe(1)
+    expect(t.panier.panier).toBe(1)
+  })
+})
+
+describe('a mandatory single choice counted above 1', () => {
+  it('takes its one choice and the add goes through', async () => {
+    const t = app({ detail: detail({ familles: [famille('72', 'Huile', 'radio', '2', [['721', '0.50'], ['722', '0.00']], 'true')] }) })
+    const c = await t.entrer()
+    valider(c)
+    expect(t.popups.map((p) => p.texte)).toEqual(['Veuillez choisir votre Huile'])
+    c.addac(0, c.accompagnementss![0].produits[0], '', '', '', c.accompagnementss![0])
+    valider(c)
+    expect([t.popups.length, t.panier.panier, t.panier.produitsL[0].accopagnement]).toEqual([1, 1, ['Huile : P721']])
   })
 })
 
@@ -177,7 +221,7 @@ describe('after the add', () => {
     composer(c)
     valider(c)
     valider(c)
-    expect([t.g.panier, c.s.boite]).toEqual([1, 1])
+    expect([t.panier.panier, c.boite]).toEqual([1, 1])
     vi.advanceTimersByTime(999)
     expect(t.historique).toEqual([])
     vi.advanceTimersByTime(1)
@@ -191,9 +235,9 @@ describe('after the add', () => {
     await attendre()
     valider(c)
     vi.advanceTimersByTime(1500)
-    expect(c.s.boite).toBe(2)
+    expect(c.boite).toBe(2)
     vi.advanceTimersByTime(500)
-    expect(c.s.boite).toBe(0)
+    expect(c.boite).toBe(0)
   })
 
   it('another family shows no box', async () => {
@@ -201,8 +245,8 @@ describe('after the add', () => {
     t.app.famille = { id_fam: '58', id_grp: '1', title_fam: 'Burgers', nom_icon: '', message: null, message1: null }
     const c = await t.entrer()
     valider(c)
-    expect(c.s.boite).toBe(0)
-    expect(t.g.panier).toBe(1)
+    expect(c.boite).toBe(0)
+    expect(t.panier.panier).toBe(1)
   })
 
   it('nothing happens at 1000 ms once the customer has left the screen', async () => {
@@ -235,11 +279,35 @@ describe('after the add', () => {
     composer(c)
     t.historique.splice(0)
     valider(c)
-    expect([t.g.produitsL.length, t.g.mes_offres.length, t.g.panier, c.s.boite]).toEqual([0, 1, 1, 1])
+    expect([t.panier.produitsL.length, t.panier.mes_offres.length, t.panier.panier, c.boite]).toEqual([0, 1, 1, 1])
     // two bought units at 10.50, the free one keeps its options: 0.00 + 1.50 + 1.50
-    expect(t.g.mes_offres[0].prix).toBe('24.00')
+    expect(t.panier.mes_offres[0].prix).toBe('24.00')
     expect(t.historique).toEqual([])
     vi.advanceTimersByTime(1000)
     expect(t.historique).toEqual(['product'])
+  })
+})
+
+describe('fields the server left out', () => {
+  const rien: ChoixValides = {
+    selected: [], selectedimg: [], selected_id: [], prix_ing: 0, sans: [], unselected_composition: [],
+    nom_accomp_famille: [], selected_accomp_id: [], selected_accomp_prix: [], selected_accomp_fam: [],
+  }
+  const complet: Produit = { ...pizza, taille: '', prix: '9.90' }
+  const { description2_prod: _d, prix_reduc: _r, ...incomplet } = complet
+  const choixMenu = () => {
+    const c = choixVides()
+    c.selected_composants_menus[0] = 'Cola'
+    return c
+  }
+  const famille = { id_fam: '20', title_fam: 'Menus' }
+  it.each<[string, (p: Produit) => NouvelleLigne | undefined]>([
+    ['the composed line', (p) => ligne_personnalisee({ produit: p, famille, idt: '0', nomt: '', reduct: 0, ...rien })],
+    ['the menu line', (p) => ligneMenu({ produit: p, famille, idt: '0', reduct: 0, choix: choixMenu() })],
+  ])('%s keeps description2 "" and prix_reduc "0", at their places, in its display and identity records', (_cas, ligne) => {
+    const n = ligne(incomplet as Produit)!
+    const attendu = ligne(complet)!
+    expect([n.ligne.description2, n.ligne.prix_reduc, n.cle.description2, n.cle.prix_reduc]).toEqual(['', '0', '', '0'])
+    expect([Object.keys(n.ligne), Object.keys(n.cle)]).toEqual([Object.keys(attendu.ligne), Object.keys(attendu.cle)])
   })
 })
