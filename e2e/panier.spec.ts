@@ -1,6 +1,6 @@
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-import { badge, carteSuivante } from './parcours'
+import type { Page } from '@playwright/test'
+import { allerAuProduit, badge, carteSuivante, fermerPopup, taperArrive } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const valider = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
@@ -26,44 +26,6 @@ async function famille(page: Page, serveur: Serveur, titre: string): Promise<voi
 async function laCarte(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'La carte' }).click()
   await expect(page).toHaveURL(/#\/collection$/)
-}
-
-/** Swipes the product list on until the product named is shown. */
-async function allerAuProduit(page: Page, nom: string): Promise<void> {
-  const montre = page.locator('.nom-produit')
-  for (let i = 0; i < 8; i++) {
-    await expect(montre).toBeVisible()
-    if (await page.getByRole('heading', { name: nom }).isVisible()) return
-    const avant = (await montre.textContent()) ?? ''
-    await carteSuivante(page)
-    await expect(montre).not.toHaveText(avant)
-  }
-  await expect(page.getByRole('heading', { name: nom })).toBeVisible()
-}
-
-/** Closes the popup holding the text with its OK button. */
-async function fermerPopup(page: Page, texte: string): Promise<void> {
-  const d = page.getByRole('dialog').filter({ hasText: texte })
-  await expect(d).toBeVisible()
-  await d.getByRole('button', { name: 'OK' }).click()
-  await expect(d).toBeHidden()
-}
-
-/** Taps a carousel item once it stands still (the 3D carousel comes forward at the entry). */
-async function taperArrive(item: Locator): Promise<void> {
-  let avant = ''
-  await expect
-    .poll(
-      async () => {
-        const ici = JSON.stringify(await item.boundingBox())
-        const immobile = ici === avant
-        avant = ici
-        return immobile
-      },
-      { intervals: [50] },
-    )
-    .toBe(true)
-  await item.click()
 }
 
 /** A cola from the drinks. */
