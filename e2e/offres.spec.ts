@@ -1,4 +1,4 @@
-import { test, expect, ouvrirApp } from './fixtures'
+import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import { badge, carteSuivante } from './parcours'
 
@@ -7,6 +7,15 @@ const carrousel = (page: Page) => page.locator('.carrousel-produits:visible')
 /** A card of the slot shown, by its product's name. */
 const carte = (page: Page, nom: string) => carrousel(page).getByRole('button', { name: nom, exact: true })
 const onglet = (page: Page, nom: string, n = 0) => page.getByRole('tab', { name: nom, exact: true }).nth(n)
+const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
+
+/** The cart button, then the cart's offer lines once the server has priced the cart; the server's total. */
+async function ouvrirPanier(page: Page): Promise<string> {
+  const tarif = page.waitForResponse((r) => r.url().includes('/checkout.php?')).then(async (r) => ((await r.json()) as { prix: string }[])[0].prix)
+  await page.locator('#bottomMenuBar .bb-panier').click()
+  await expect(page).toHaveURL(/#\/cart$/)
+  return tarif
+}
 
 /** From the home screen, the offers button through the take-away mode choice to the offers list. */
 async function ouvrirOffres(page: Page): Promise<void> {
@@ -20,6 +29,8 @@ async function ouvrirOffres(page: Page): Promise<void> {
 
 test.describe('offers', () => {
   test('an offer of plain products composed slot by slot, then into the cart', async ({ page, serveur }) => {
+    test.setTimeout(60_000)
+    await stockerSession(page, MEMBRE)
     await ouvrirOffres(page)
     expect((await serveur.lignes()).filter((l) => l.startsWith('offre_famille.php'))).toEqual(['offre_famille.php?gliv=A%20Emporter&id_site=2381&pretty'])
     // One picture per offer: the entry without id_offre has none; names read as text, "&euro;" as "€".
@@ -71,6 +82,49 @@ test.describe('offers', () => {
 
     await expect(page).toHaveURL(/#\/offres$/)
     await expect(badge(page)).toHaveText('1')
+
+    // The offer line in the cart, as the app priced it and as the server prices the order.
+    const prix = await ouvrirPanier(page)
+    const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
+    expect(JSON.parse(envoi.get('offre') ?? '')).toEqual([
+      {
+        id_offre: '2',
+        qte: 1,
+        id_famille_achat: '3',
+        id_taille_achat: '1',
+        id_famille_offert: '40',
+        id_taille_offert: '0',
+        produits_achat: [
+          { id_produit: '302', id_famille: '3', qte: 1, id_taille: '1', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] },
+          { id_produit: '301', id_famille: '3', qte: 1, id_taille: '1', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] },
+        ],
+        produits_offert: [{ id_produit: '4001', id_famille: '40', qte: 1, id_taille: '', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] }],
+      },
+    ])
+    const ligne = page.getByTestId('ligne-offre')
+    await expect(ligne).toHaveCount(1)
+    await expect(ligne.getByRole('heading')).toHaveText('2 Pizzas Moyennes = 1 dessert offert')
+    await expect(ligne.locator('.titre-produit')).toHaveText(['Pizzas :Reine Moyenne10.50€', 'Pizzas :Margherita Moyenne9.50€', 'Dessert : Tiramisu maison (Offert)0.00€'])
+    await expect(ligne.locator('.total-ligne')).toHaveText('20.00€')
+    expect(prix).toBe('20.00')
+    await expect(page.getByRole('button', { name: /Valider ma commande/ })).toContainText('20.00€')
+  })
+
+  test("buy a pizza, get the dessert at -50 %: the app's offer line and the server's pricing agree", async ({ page }) => {
+    await stockerSession(page, MEMBRE)
+    await ouvrirOffres(page)
+    await page.getByRole('button', { name: '1 Pizza Moyenne achetée = le dessert à -50 %' }).click()
+    await expect(page.getByRole('tab')).toHaveText(['+ Pizzas Moyenne', '+ Desserts', 'Récapitulatif'])
+    await carte(page, 'Margherita').click()
+    await carte(page, 'Tiramisu maison').click()
+    await page.getByRole('region', { name: 'Récapitulatif' }).getByRole('button', { name: 'Valider' }).click()
+    await expect(page).toHaveURL(/#\/offres$/)
+    await expect(badge(page)).toHaveText('1')
+    const prix = await ouvrirPanier(page)
+    const ligne = page.getByTestId('ligne-offre')
+    await expect(ligne.locator('.titre-produit')).toHaveText(['Pizzas :Margherita Moyenne9.50€', 'Desserts : Tiramisu maison  (-50 % )2.25€'])
+    await expect(ligne.locator('.total-ligne')).toHaveText('11.75€')
+    expect(prix).toBe('11.75')
   })
 
   test('an incomplete offer is refused; the back arrow leads to the offers list', async ({ page }) => {

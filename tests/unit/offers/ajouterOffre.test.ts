@@ -119,13 +119,13 @@ describe('"Valider"', () => {
     expect(JSON.stringify([t.panier.mes_offres, t.panier.mes_offress])).toBe(avant)
   })
 
-  it('the badge counts offers plus lines: a line of 3 units and the offer give 2', () => {
+  it('the badge, as the cart counts it, takes the offer in: a line of 3 units and the offer give 4', () => {
     const t = composer({}, [['A', '10.00']], [['C', '5.00']])
     const unite = () => ({ ligne: { nom_produit: 'Cola', quantite: 1, prix_t: '2.00' } as never, cle: { nom_produit: 'Cola' } as never, commande: { id_produit: '1', qte: 1 } as never, total_unitaire: 2 })
     for (let i = 0; i < 3; i++) ajouter_ligne_panier(unite())
     expect(t.panier.panier).toBe(3)
     t.s.ajouterOffre()
-    expect(t.panier.panier).toBe(2)
+    expect(t.panier.panier).toBe(4)
   })
 
   it('the two cart records, fields in order, and the slot lists in the debug log', () => {
