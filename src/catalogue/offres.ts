@@ -91,8 +91,9 @@ export function meme_famille_et_taille(offre: Pick<OffreFamille, 'id_famille_ach
 
 /**
  * Prices a formed offer without changing it: the cheapest products take the free
- * places (moin_chere "1", both sides of one family and size), each free product gets its offer price, and the total
- * adds every product's price and extras. Works on copies of the entries.
+ * places (moin_chere "1", both sides of one family and size), each free product gets
+ * its offer price, and the total adds every product's price and extras. Works on
+ * copies of the entries.
  */
 export function tarifer_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>): OffreTarifee<A, C> {
   const achats = (offre.produits_achats ?? []).map((e) => copie(e) ?? null)
