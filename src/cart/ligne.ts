@@ -227,3 +227,11 @@ export function ligne_creneau(c: ContenuCreneau): LigneCreneau {
   } = champs({ ...c, prix_reduc: undefined, prix_reduc_taille: undefined, prix_reduction_taille: 0 })
   return copie(ligne) as LigneCreneau
 }
+
+/** The two records an offer slot holds: its display record and its order record, copies of their own. */
+export function lignes_creneau(
+  affichage: ContenuCreneau,
+  commande: ContenuCommande & { id_composants: readonly unknown[] },
+): { ligne: LigneCreneau; commande: LigneCommande } {
+  return { ligne: ligne_creneau(affichage), commande: ligne_commande(commande) }
+}

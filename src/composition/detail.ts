@@ -241,3 +241,13 @@ export function lire_detail_menu(reponse: unknown): DetailMenu | undefined {
   return { ...e0, composants }
 }
 
+
+/**
+ * The product's price as the detail states it (`prix_prod` of the last description
+ * record that has one), every "&euro;" in any letter case written "€"; '' when none.
+ */
+export function prix_detail(d: Pick<DetailProduit, 'description'>): string {
+  let prix = ''
+  for (const r of d.description) if (typeof r.prix_prod === 'string' || typeof r.prix_prod === 'number') prix = String(r.prix_prod)
+  return prix.replace(/&euro;/gi, '€')
+}

@@ -90,6 +90,8 @@ export interface ImagePack {
   /** the ingredient's name (the picture's text) */
   nom: string
   montre: boolean
+  /** an accompaniment product's picture: the position of its family in accompagnementss */
+  famille?: number
 }
 
 export function choix_vides(): ChoixAccompagnements {
@@ -225,13 +227,26 @@ export function deriver_listes(c: ChampsPersonnalisation): void {
   c.selected_accomp_fam = places.map((p) => (p ? p.id_famille : null))
 }
 
+/** How a holder opens its first tab when the product has no base ingredients. */
+export interface RegleOnglets {
+  /** each base family gives up one open pick (default true) */
+  baisserBases?: boolean
+  /**
+   * the tab that opens: false (default) the tab after the base families, whatever
+   * stands there; true the first family that is not a base family, else the first
+   * ingredient group
+   */
+  premiereAutre?: boolean
+}
+
 /**
  * The opening-tab rule: every base family takes its first product; "Composition" opens
  * when there are base ingredients; else, when there are families, the tab after the base
- * families (each base family then gives up one open pick); else the first group tab.
+ * families (each base family then gives up one open pick), or by `regle` the first
+ * family that is not a base family; else the first group tab.
  * Returns how many 200 px steps the tab strip scrolls.
  */
-export function ouvrir_onglet_initial(c: ChampsPersonnalisation, o: OngletsOuverts): number {
+export function ouvrir_onglet_initial(c: ChampsPersonnalisation, o: OngletsOuverts, regle: RegleOnglets = {}): number {
   const familles = c.accompagnementss ?? []
   const bases: number[] = []
   familles.forEach((f, i) => {
@@ -243,23 +258,56 @@ export function ouvrir_onglet_initial(c: ChampsPersonnalisation, o: OngletsOuver
     }
   })
   deriver_listes(c)
-  let defilement = 0
   if ((c.etabscompo?.length ?? 0) > 0) {
     o.selectedr = undefined
     o.selectedrr = undefined
-  } else if (familles.length > 0) {
+    return 0
+  }
+  // Without base ingredients, the tab strip scrolls past the base families' places.
+  for (const i of bases) if (regle.baisserBases !== false) familles[i].qtee -= 1
+  const autre = familles.findIndex((f) => !est_famille_base(f))
+  if (familles.length > 0 && !regle.premiereAutre) {
     o.selectedr = undefined
-    o.selectedrr = 0
-    for (const i of bases) {
-      familles[i].qtee -= 1
-      o.selectedrr += 1
-      defilement += 1
-    }
+    o.selectedrr = bases.length
+  } else if (regle.premiereAutre && autre >= 0) {
+    o.selectedr = undefined
+    o.selectedrr = autre
   } else {
     o.selectedr = 0
     o.selectedrr = undefined
   }
-  return defilement
+  return bases.length
+}
+
+/** The accompaniment picks as the records carry them, family after family. */
+export interface AccompagnementsChoisis {
+  nom_accomp_famille: string[]
+  selected_accomp_id: Id[]
+  selected_accomp_prix: string[]
+  selected_accomp_fam: Id[]
+}
+
+/**
+ * The picks flattened in the order of the families: each family's own choice (a base or
+ * "radio" family), then the picks appended to it, in tap order. Every pick shows once,
+ * with its own label, price and family, whatever the order of the taps.
+ */
+export function accompagnements_par_famille(c: Pick<ChampsPersonnalisation, 'accompagnementss' | 'choix_accomp'>): AccompagnementsChoisis {
+  const r: AccompagnementsChoisis = { nom_accomp_famille: [], selected_accomp_id: [], selected_accomp_prix: [], selected_accomp_fam: [] }
+  const ajouter = (p: ChoixAccomp | null | undefined) => {
+    if (!p) return
+    r.nom_accomp_famille.push(p.nom_famille + ' : ' + p.nom_produit)
+    r.selected_accomp_id.push(p.id_produit)
+    r.selected_accomp_prix.push(p.prix)
+    r.selected_accomp_fam.push(p.id_famille)
+  }
+  const { possedes, ajoutes } = c.choix_accomp
+  const n = Math.max(c.accompagnementss?.length ?? 0, ...Object.keys(possedes).map((k) => Number(k) + 1), ...ajoutes.map((a) => a.famille + 1))
+  for (let i = 0; i < n; i++) {
+    ajouter(possedes[i])
+    for (const a of ajoutes) if (a.famille === i) ajouter(a.choix)
+  }
+  return r
 }
 
 // ---------------------------------------------------------------------------

@@ -8,14 +8,15 @@
 // the modal shows, and answers for an earlier opening dropped. Each opener gives, at
 // each opening, what is its own (`OuverturePersonnalisation`): what the modal shows, the
 // detail request, what "Continuer" stores and where, and what leaving without it
-// releases. The menu screen opens it for a component (modalComposant.ts).
+// releases. The menu screen opens it for a component (modalComposant.ts), the offer
+// screen for a slot's product (offers/personnalisation.ts).
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Resultat } from '../server/appel'
 import type { DetailProduit } from './detail'
-import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type ChampsPersonnalisation, type ImagePack, type OngletsOuverts } from './options'
+import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type ChampsPersonnalisation, type ImagePack, type OngletsOuverts, type RegleOnglets } from './options'
 import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition } from './pickers'
-import { choix_valides, listes_valider, refus_obligatoire, type ChoixValides, type ListesValider, type ValiderPersonnalisation } from './valider'
+import { choix_modal, listes_valider, refus_obligatoire, type ChoixModal, type ListesValider, type ValiderPersonnalisation } from './valider'
 
 /** Back-button priority of the modal: above the screens (100), below the popups. */
 export const PRIORITE_MODAL = 200
@@ -34,6 +35,8 @@ export interface OuverturePersonnalisation {
   familleImages: unknown
   /** the picture area holds the pizza box (the pizzas' family) */
   boitePizza: boolean
+  /** how the first tab opens without base ingredients (the composition's rule when absent) */
+  onglets?: RegleOnglets
   /** the detail request of this opening */
   demande(): Promise<Resultat<DetailProduit>>
   /**
@@ -41,7 +44,7 @@ export interface OuverturePersonnalisation {
    * records where the opener keeps them and moves its screen on. It runs once the modal
    * has closed, so it may open the modal again.
    */
-  valider(choix: ChoixValides): void
+  valider(choix: ChoixModal): void
   /** Leaving without "Continuer" (the back button, an unreadable detail): what the opening releases. */
   abandonner(): void
 }
@@ -119,7 +122,7 @@ export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuvert
       return
     }
     charger_produit(c, r.valeur, ouv.genre === 1 || ouv.genre === 2 ? ouv.genre : 0)
-    outils.defiler(ouvrir_onglet_initial(c, o))
+    outils.defiler(ouvrir_onglet_initial(c, o, ouv.onglets))
     modal.charge = true
   }
 
@@ -138,7 +141,7 @@ export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuvert
   function Valider(...listes: ListesValider): void {
     const ouv = courante
     if (!modal.ouvert || !modal.charge || !ouv) return
-    const choix = choix_valides(listes, c)
+    const choix = choix_modal(listes, c)
     const refus = refus_obligatoire(c.accompagnementss, choix.selected_accomp_fam)
     if (refus) {
       void ui.alerte(refus)

@@ -18,6 +18,12 @@ export interface Effet {
   defiler?: number
   /** an extra's overlay picture to lay on the product (ajoute) or take off */
   image?: { ingredient: Ingredient; ajoute: boolean }
+  /**
+   * an accompaniment product picked (ajoute) or taken back, in the family at position
+   * `famille`; `unique`: the family holds one product, which replaces its earlier pick.
+   * A refused pick gives none.
+   */
+  accompagnement?: { produit: ProduitAccompagnement; famille: number; ajoute: boolean; unique: boolean }
 }
 
 /** What the screen that holds a customisation lends to show the pickers' effects. */
@@ -213,11 +219,13 @@ export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAc
     c.choix_accomp.possedes[f] = null
     F.qtee += 1
     p.qte = Math.max(0, p.qte - 1)
+    effet.accompagnement = { produit: p, famille: f, ajoute: false, unique: true }
   } else if (F.qtee > 0) {
     p.fadeDisabled = true
     c.choix_accomp.possedes[f] = choix_de(F, p)
     p.qte += 1
     F.qtee -= 1
+    effet.accompagnement = { produit: p, famille: f, ajoute: true, unique: true }
   } else effet.popup = deja_choisi(F)
   deriver_listes(c)
   return effet
@@ -234,11 +242,13 @@ export function addac2(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitA
     retirerAjout(c, f, p)
     F.qtee += 1
     p.qte = Math.max(0, p.qte - 1)
+    effet.accompagnement = { produit: p, famille: f, ajoute: false, unique: false }
   } else if (F.qtee > 0) {
     p.fadeDisabled = true
     c.choix_accomp.ajoutes.push({ famille: f, choix: choix_de(F, p) })
     p.qte += 1
     F.qtee -= 1
+    effet.accompagnement = { produit: p, famille: f, ajoute: true, unique: false }
     if (F.qtee === 0) effet.defiler = avance(c, o, f)
   } else effet.popup = deja_choisi(F)
   deriver_listes(c)

@@ -5,7 +5,7 @@ import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { nouvelle_ligne, type ContenuLigne } from '../cart/ligne'
 import { prix_unitaire, type UniteAjoutee } from '../catalogue/ajout'
 import type { FamilleAccompagnement, Id } from './detail'
-import { possede_position, type ChampsPersonnalisation, type SlotGroupe } from './options'
+import { accompagnements_par_famille, possede_position, type AccompagnementsChoisis, type ChampsPersonnalisation, type SlotGroupe } from './options'
 
 /** The nine lists that the add area hands to `Valider`, in this order. */
 export type ListesValider = [
@@ -70,6 +70,20 @@ export function choix_valides(
     selected_accomp_prix,
     selected_accomp_fam,
   }
+}
+
+/** What "Continuer" of a customisation modal hands its opener: the choices, the kept base ingredients, and the picks family by family. */
+export interface ChoixModal extends ChoixValides {
+  /** the base ingredients' names by position; null where taken off */
+  selected_composition_uncheked: readonly (string | null | undefined)[]
+  accompagnements: AccompagnementsChoisis
+}
+
+export function choix_modal(
+  listes: ListesValider,
+  c: Parameters<typeof choix_valides>[1] & Pick<ChampsPersonnalisation, 'accompagnementss' | 'choix_accomp'>,
+): ChoixModal {
+  return { ...choix_valides(listes, c), selected_composition_uncheked: listes[0], accompagnements: accompagnements_par_famille(c) }
 }
 
 /**

@@ -5,7 +5,7 @@
 // popups, the openers of the customisation and menu modals and the way into the cart.
 import type { OffreFamille } from '../server/types'
 import type { LigneCommande } from '../cart/types'
-import { ligne_commande, ligne_creneau, type LigneCreneau } from '../cart/ligne'
+import { lignes_creneau, type LigneCreneau } from '../cart/ligne'
 import { copie } from '../shell/copie'
 import { estEnregistrement, listeEnregistrements, texte, type Enregistrement } from '../server/lecture'
 import { lireEntier, lireNombre, memeValeur } from '../server/nombres'
@@ -147,28 +147,34 @@ export function genre_candidat(c: Enregistrement): 'personnaliser' | 'menu' | 'd
   return lireNombre(taille_candidat(c)?.accomp_length) > 0 ? 'personnaliser' : 'direct'
 }
 
+/** A candidate's price and size in a slot of the side: the size's when the side has one, else its own price and no size. */
+export function taille_creneau(o: OffreFamille | undefined, cote: Cote, c: Enregistrement): { prix: number; nom_taille: string; id_taille: unknown } {
+  const s = cote_offre(o, cote)
+  // A candidate without its size record keeps its own price.
+  const t = s.avec_taille ? taille_candidat(c) : undefined
+  return { prix: lireNombre(t ? t.prix : c.prix), nom_taille: t ? texte(t.nom_taille) : '', id_taille: s.avec_taille ? (t ? t.id_taille : s.id_taille) : '' }
+}
+
 /** The two records of a candidate taken without options, with the family and size of the slot's side. */
 export function lignes_simples(o: OffreFamille | undefined, cote: Cote, c: Enregistrement): { ligne: LigneCreneau; commande: LigneCommande } {
   const s = cote_offre(o, cote)
-  // On a side without a size the product's own price; a candidate without its size record keeps it too.
-  const t = s.avec_taille ? taille_candidat(c) : undefined
-  const prix = lireNombre(t ? t.prix : c.prix)
-  return {
-    ligne: ligne_creneau({
+  const t = taille_creneau(o, cote, c)
+  return lignes_creneau(
+    {
       nom_produit: texte(c.nom_produit),
       description2: texte(c.description2_prod),
       nom_famille: s.nom_famille,
-      prix,
-      total: prix,
+      prix: t.prix,
+      total: t.prix,
       image: texte(c.image),
-      nom_taille: t ? texte(t.nom_taille) : '',
+      nom_taille: t.nom_taille,
       prix_ing: '0',
       accopagnement: '',
       prix_accomp: '0.00',
       composants: '',
-    }),
-    commande: ligne_commande({ id_produit: c.id_produit, id_famille: s.id_famille, id_taille: s.avec_taille ? (t ? t.id_taille : s.id_taille) : '', id_composants: [] }),
-  }
+    },
+    { id_produit: c.id_produit, id_famille: s.id_famille, id_taille: t.id_taille, id_composants: [] },
+  )
 }
 
 // ---------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
+import { memeValeur } from '../server/nombres'
 import { journal } from '../platform/journal'
 import { ajouter_ligne_offre } from '../cart/panier'
 import { lignes_offre, tarifer_offre, type OffreFormee } from '../catalogue/offres'
@@ -82,6 +83,22 @@ export function offreCtrl(ctx: Contexte) {
     avancer_creneau(s, cote, k)
   }
 
+  /**
+   * The pencil link on candidate `candidat` of slot k: the tap's choice, then a menu's
+   * picker, and for any other product with options the customisation modal, whatever
+   * its size's accompaniments. Only a candidate of that slot's list with options is
+   * taken; anything else changes nothing.
+   */
+  function personnaliser(cote: Cote, k: number, candidat: ProduitCreneau | undefined): void {
+    if (s.ajoutAccepte || !candidat || !memeValeur(candidat.avec_detail, 1)) return
+    const l = (cote === 'achat' ? s.liste_achat : s.liste_offert)[k]
+    if (!l?.candidats.includes(candidat)) return
+    const issue = choisir_candidat(s, cote, k, candidat)
+    if (issue === 'complet') ui.popupAuto('Vous avez déjà choisi votre ' + famille_candidat(candidat), 2000, { gras: true })
+    if (issue !== 'choisi') return
+    ouvreurs[genre_candidat(candidat) === 'menu' ? 'menu' : 'personnaliser']({ cote, creneau: k, candidat })
+  }
+
   const onglets = computed<OngletOffre[]>(() => {
     const ouvert = creneau_ouvert(s)
     const creneaux = (cote: Cote, n: number) => {
@@ -96,6 +113,10 @@ export function offreCtrl(ctx: Contexte) {
     changedValue: (candidat: ProduitCreneau, k: number) => choisir('achat', k, candidat),
     /** A tap on a candidate of free slot k. */
     changedValuee: (candidat: ProduitCreneau, k: number) => choisir('offert', k, candidat),
+    /** The pencil link of bought slot k on its current product. */
+    changedValuer: (candidat: ProduitCreneau | undefined, k: number) => personnaliser('achat', k, candidat),
+    /** The pencil link of free slot k on its current product. */
+    changedValueer: (candidat: ProduitCreneau | undefined, k: number) => personnaliser('offert', k, candidat),
     opentabpa: (k: number) => ouvrir_creneau(s, 'achat', k),
     opentabpo: (k: number) => ouvrir_creneau(s, 'offert', k),
     openrecupoff: () => openrecupoff(s),
@@ -150,6 +171,16 @@ export function offreCtrl(ctx: Contexte) {
     ouvert: computed(() => creneau_ouvert(s)),
     /** the current product's name, shown under the carousel */
     nomProduit: computed(() => texte(s.product?.nom_produit)),
+    /** the side whose pencil link shows: an open slot whose list holds the current product, a product with options */
+    crayon: computed<Cote | undefined>(() => {
+      const o = creneau_ouvert(s)
+      const p = s.product
+      if (!o || !p || !memeValeur(p.avec_detail, 1)) return undefined
+      const l = (o.cote === 'achat' ? s.liste_achat : s.liste_offert)[o.creneau]
+      return l?.candidats.includes(p) ? o.cote : undefined
+    }),
+    /** the customisation modal's page */
+    modalPage: ouvreurs.pagePersonnalisation,
   }
 
   return ecran(s, handlers, vues)

@@ -51,8 +51,8 @@ export const ECRANS = {
   mentionslegales: { template: () => import('../www/mentionslegales.vue') },
   protectiondesdonnees: { template: () => import('../www/protectiondesdonnees.vue') },
   noustrouver: { template: () => import('../www/noustrouver.vue') },
-  offres: { template: () => import('../www/offres.vue') },
-  offre: { template: () => import('../www/offre.vue') },
+  offres: { template: () => import('../www/offres.vue'), avecMode: true },
+  offre: { template: () => import('../www/offre.vue'), avecMode: true },
   zonedelivraison: { template: () => import('../www/zonedelivraison.vue') },
   sansinscri: { template: () => import('../www/sansinscri.vue') },
 } as const satisfies Record<string, EntreeEcran>

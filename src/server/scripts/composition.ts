@@ -77,3 +77,17 @@ export function charger_detail_composant(requete: ServeurRequete, d: DemandeDeta
     lire_detail_produit,
   )
 }
+
+/** What an offer slot's product detail is asked for: the family, size and family name of the slot's side. */
+export interface DemandeDetailCreneau {
+  id_famille: Id
+  id_produit: Id
+  id_taille: Id
+  titlefamille: string
+  gliv: string
+}
+
+/** produit.php, product detail of an offer slot's candidate: the product form with an empty id_grp. */
+export function charger_detail_creneau(requete: ServeurRequete, d: DemandeDetailCreneau): Promise<Resultat<DetailProduit>> {
+  return charger_detail_produit(requete, { ...d, id_grp: '' }, lire_detail_produit)
+}

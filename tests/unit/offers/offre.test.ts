@@ -153,8 +153,8 @@ describe('candidates that are not stored as they are', () => {
     ['options without accompaniments ("0")', { avec_detail: '1', accomp_length: '0' }, 'stocke'],
     ['options without a size record', { avec_detail: '1', taille: '' }, 'stocke'],
     ['no options, accompaniments', { avec_detail: '0', accomp_length: '2' }, 'stocke'],
-    ['options and accompaniments ("2")', { avec_detail: '1', accomp_length: '2' }, "La personnalisation de ce produit dans une offre n'est pas encore disponible."],
-    ['options and accompaniments (1)', { avec_detail: 1 as unknown as string, accomp_length: 1 }, "La personnalisation de ce produit dans une offre n'est pas encore disponible."],
+    ['options and accompaniments ("2")', { avec_detail: '1', accomp_length: '2' }, 'modal'],
+    ['options and accompaniments (1)', { avec_detail: 1 as unknown as string, accomp_length: 1 }, 'modal'],
     ['a menu with options', { avec_detail: '1', id_famille: '1' }, "Le choix d'un menu dans une offre n'est pas encore disponible."],
     ['a menu without options', { avec_detail: '0', id_famille: '1' }, 'stocke'],
   ])('%s', async (_cas, o, attendu) => {
@@ -170,10 +170,13 @@ describe('candidates that are not stored as they are', () => {
       return
     }
     // The slot is pending: marked and counted, nothing stored, the tab stays; another tap in it is refused.
-    expect([creneaux(t)[0], onglet(t), t.popups.map((p) => p.texte)]).toEqual(['1 1 -', 'achat 0', [attendu]])
+    const modal = attendu === 'modal'
+    expect([creneaux(t)[0], onglet(t), t.popups.map((p) => p.texte)]).toEqual(['1 1 -', 'achat 0', modal ? [] : [attendu]])
     expect(t.s.tabletesta).toEqual([])
-    // Until those modals come, closing the popup gives the slot back.
-    fermer()
+    expect([t.s.modalPage.modal.ouvert, t.serveur.envois.filter((e) => e.script === 'produit.php').length]).toEqual(modal ? [true, 1] : [false, 0])
+    // Leaving the customisation modal with the back button, or closing the menu's popup, gives the slot back.
+    if (modal) (t.plateforme.retour as unknown as { declencher(): void }).declencher()
+    else fermer()
     await attendre()
     expect(creneaux(t)[0]).toBe('0 0 -')
   })
