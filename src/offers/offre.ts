@@ -70,9 +70,12 @@ export function offreCtrl(ctx: Contexte) {
   const s = reactive<ChampsOffre>({ ...etat_offre(app.id), ajoutAccepte: false })
   const ouvreurs = ouvreurs_creneau(ctx, s)
 
+  /** A modal covers the screen: its slots take no tap. */
+  const couvert = () => ouvreurs.pagePersonnalisation.modal.ouvert
+
   /** The tap on a candidate of slot k. */
   function choisir(cote: Cote, k: number, candidat: ProduitCreneau): void {
-    if (s.ajoutAccepte) return
+    if (s.ajoutAccepte || couvert()) return
     const issue = choisir_candidat(s, cote, k, candidat)
     if (issue === 'complet') ui.popupAuto('Vous avez déjà choisi votre ' + famille_candidat(candidat), 2000, { gras: true })
     if (issue !== 'choisi') return
@@ -90,7 +93,7 @@ export function offreCtrl(ctx: Contexte) {
    * taken; anything else changes nothing.
    */
   function personnaliser(cote: Cote, k: number, candidat: ProduitCreneau | undefined): void {
-    if (s.ajoutAccepte || !candidat || !memeValeur(candidat.avec_detail, 1)) return
+    if (s.ajoutAccepte || couvert() || !candidat || !memeValeur(candidat.avec_detail, 1)) return
     const l = (cote === 'achat' ? s.liste_achat : s.liste_offert)[k]
     if (!l?.candidats.includes(candidat)) return
     const issue = choisir_candidat(s, cote, k, candidat)

@@ -147,6 +147,15 @@ describe('produit.php: the details the slot candidates need', () => {
     expect(familles(d)).toEqual([['Cuisson', 'true', '1', 'radio'], ['Sauces', 'false', '2', 'checkbox']])
   })
 
+  it.each([
+    ['a pizza Grande', '3', '304', '2', 'Pizzas', '14.00 &euro;'],
+    ['a burger Double at its reduced price', '58', '5802', '6', 'Burgers', '12.50 &euro;'],
+    ['a pizza Petite', '3', '306', '4', 'Pizzas', '8.00 &euro;'],
+  ])('%s states its price in the size asked, as the server writes it', async (_cas, id_famille, id_produit, id_taille, titre, prix) => {
+    const d = await detail(id_famille, id_produit, id_taille, titre)
+    expect((d[0].description as Rec[]).map((r) => r.prix_prod)).toEqual([prix])
+  })
+
   it.each(['constructor', '__proto__', '../comptes'])('a product id %j is a product without options', async (id) => {
     expect(await detail('3', id, '2', 'Pizzas')).toEqual([{ description: [{ ingredient_gratuit: '[]', nom_groupe: [], nom_groupes: [] }] }, { composition: null }, { accopagnement: null }])
   })
