@@ -60,6 +60,18 @@ const ETAPES: Etape[] = [
     },
   },
   {
+    nom: 'the customisation of an offer slot',
+    aller: async (page) => {
+      await ouvrirApp(page)
+      await barre(page).getByRole('button', { name: 'Offres' }).click()
+      await page.getByRole('button', { name: 'A Emporter' }).click()
+      await page.getByRole('button', { name: '2 Pizzas Grandes achetées = la 3e offerte' }).click()
+      await page.getByRole('button', { name: 'Personnaliser' }).click()
+      await expect(page.getByRole('dialog', { name: 'Pizzas: Margherita' })).toBeVisible()
+      await posee(page)
+    },
+  },
+  {
     nom: 'a popup',
     aller: async (page) => {
       await ouvrirApp(page)
