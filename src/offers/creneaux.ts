@@ -92,6 +92,8 @@ export function etat_offre(offre: OffreFamille | undefined): EtatOffre {
 // The two sides
 
 const listes = (e: EtatOffre, c: Cote) => (c === 'achat' ? e.liste_achat : e.liste_offert)
+/** Slot k's candidate list of the side; undefined when there is no such slot. */
+export const liste_du_creneau = (e: EtatOffre, c: Cote, k: number): ListeCreneau | undefined => listes(e, c)[k]
 const affichages = (e: EtatOffre, c: Cote) => (c === 'achat' ? e.produits_achat : e.produits_offert)
 const commandes = (e: EtatOffre, c: Cote) => (c === 'achat' ? e.produits_achats : e.produits_offerts)
 const nombre = (e: EtatOffre, c: Cote) => (c === 'achat' ? e.nbrachat : e.nbroffert)

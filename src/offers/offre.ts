@@ -23,6 +23,7 @@ import {
   famille_candidat,
   genre_candidat,
   lignes_simples,
+  liste_du_creneau,
   offre_complete,
   openrecupoff,
   ouvrir_creneau,
@@ -94,8 +95,7 @@ export function offreCtrl(ctx: Contexte) {
    */
   function personnaliser(cote: Cote, k: number, candidat: ProduitCreneau | undefined): void {
     if (s.ajoutAccepte || couvert() || !candidat || !memeValeur(candidat.avec_detail, 1)) return
-    const l = (cote === 'achat' ? s.liste_achat : s.liste_offert)[k]
-    if (!l?.candidats.includes(candidat)) return
+    if (!liste_du_creneau(s, cote, k)?.candidats.includes(candidat)) return
     const issue = choisir_candidat(s, cote, k, candidat)
     if (issue === 'complet') ui.popupAuto('Vous avez déjà choisi votre ' + famille_candidat(candidat), 2000, { gras: true })
     if (issue !== 'choisi') return
@@ -179,8 +179,7 @@ export function offreCtrl(ctx: Contexte) {
       const o = creneau_ouvert(s)
       const p = s.product
       if (!o || !p || !memeValeur(p.avec_detail, 1)) return undefined
-      const l = (o.cote === 'achat' ? s.liste_achat : s.liste_offert)[o.creneau]
-      return l?.candidats.includes(p) ? o.cote : undefined
+      return liste_du_creneau(s, o.cote, o.creneau)?.candidats.includes(p) ? o.cote : undefined
     }),
     /** the customisation modal's page */
     modalPage: ouvreurs.pagePersonnalisation,
