@@ -74,12 +74,16 @@ export function offreCtrl(ctx: Contexte) {
   /** A modal covers the screen: its slots take no tap. */
   const couvert = () => ouvreurs.pagePersonnalisation.modal.ouvert
 
-  /** The tap on a candidate of slot k. */
-  function choisir(cote: Cote, k: number, candidat: ProduitCreneau): void {
-    if (s.ajoutAccepte || couvert()) return
+  /** The candidate taken in slot k (true), or taken back, or refused with the full-slot popup. */
+  function prendre(cote: Cote, k: number, candidat: ProduitCreneau): boolean {
     const issue = choisir_candidat(s, cote, k, candidat)
     if (issue === 'complet') ui.popupAuto('Vous avez déjà choisi votre ' + famille_candidat(candidat), 2000, { gras: true })
-    if (issue !== 'choisi') return
+    return issue === 'choisi'
+  }
+
+  /** The tap on a candidate of slot k. */
+  function choisir(cote: Cote, k: number, candidat: ProduitCreneau): void {
+    if (s.ajoutAccepte || couvert() || !prendre(cote, k, candidat)) return
     const genre = genre_candidat(candidat)
     if (genre !== 'direct') return ouvreurs[genre]({ cote, creneau: k, candidat })
     const { ligne, commande } = lignes_simples(s.offre, cote, candidat)
@@ -95,10 +99,7 @@ export function offreCtrl(ctx: Contexte) {
    */
   function personnaliser(cote: Cote, k: number, candidat: ProduitCreneau | undefined): void {
     if (s.ajoutAccepte || couvert() || !candidat || !memeValeur(candidat.avec_detail, 1)) return
-    if (!liste_du_creneau(s, cote, k)?.candidats.includes(candidat)) return
-    const issue = choisir_candidat(s, cote, k, candidat)
-    if (issue === 'complet') ui.popupAuto('Vous avez déjà choisi votre ' + famille_candidat(candidat), 2000, { gras: true })
-    if (issue !== 'choisi') return
+    if (!liste_du_creneau(s, cote, k)?.candidats.includes(candidat) || !prendre(cote, k, candidat)) return
     ouvreurs[genre_candidat(candidat) === 'menu' ? 'menu' : 'personnaliser']({ cote, creneau: k, candidat })
   }
 
