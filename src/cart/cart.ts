@@ -15,6 +15,7 @@ import { client_du_panier } from '../account/session'
 import { contenu } from './panier'
 import { LIVRAISON, appliquer_tarif_entree, remettre_chiffres, tarifer } from './tarif'
 import { lignes_produits, listes_offres } from './affichage'
+import { validationPanier } from './validation'
 
 /** The brief notice of a pricing that failed at entry. */
 export const TARIF_IMPOSSIBLE = "Votre panier n'a pas pu être calculé. Veuillez réessayer."
@@ -73,9 +74,10 @@ export function cartCtrl(ctx: Contexte) {
     minimum: computed(() => (contenu.controlmin === 'oui' ? '*Minimum de commande (hors frais) ' + contenu.mincmdd + ' € non atteint!' : '')),
     /** in delivery the button always shows; in the other modes only while the order costs something */
     bouton_visible: computed(() => livraison.value || total.value > 0),
-    /** disabled until this entry's pricing has answered, and in delivery while the rule says so */
-    bouton_actif: computed(() => s.tarife && !(livraison.value && contenu.enablebut)),
+    /** disabled until this entry's pricing has answered, while a later one is awaited or has failed, and in delivery while the rule says so */
+    bouton_actif: computed(() => s.tarife && contenu.tarification === 'faite' && !(livraison.value && contenu.enablebut)),
   }
+  const validation = validationPanier(ctx, () => s.tarife, () => vues.bouton_actif.value)
 
   async function entree(): Promise<void> {
     void offres_automatiques(requete, g.gliv).then((r) => {
@@ -109,5 +111,5 @@ export function cartCtrl(ctx: Contexte) {
   }
   const pret = entree()
 
-  return ecran(s, {}, { ...vues, pret })
+  return ecran(s, { ...validation.handlers }, { ...vues, ...validation.vues, pret })
 }

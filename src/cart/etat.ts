@@ -62,6 +62,8 @@ export interface EtatPanier {
   controlmin: 'oui' | 'non'
   /** true while the delivery validate button is disabled */
   enablebut: boolean
+  /** the state of the latest pricing sent: none yet, awaiting its answer, answered, failed */
+  tarification: 'aucune' | 'attente' | 'faite' | 'echouee'
 }
 
 function initial(): EtatPanier {
@@ -94,6 +96,7 @@ function initial(): EtatPanier {
     mincmdd: '',
     controlmin: 'non',
     enablebut: false,
+    tarification: 'aucune',
   }
 }
 

@@ -19,9 +19,12 @@ let derniere = 0
  * Sends the pricing of the cart as it stands now (its lines, offer lines, promo code and
  * loyalty choices) with the customer list and the order mode. Settles with the answer,
  * or with null when a later pricing was sent before it arrived (its answer is dropped).
+ * `tarification` follows the latest request: awaiting until it answers, then answered
+ * or failed, so the validation can tell a total the server priced.
  */
 export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<Resultat<CodePromo> | null> {
   const numero = ++derniere
+  p.tarification = 'attente'
   return calculer_panier(requete, {
     client,
     commande: p.commandeglobal,
@@ -30,7 +33,11 @@ export function tarifer(requete: ServeurRequete, client: readonly FicheClient[],
     code_reduction: p.code_reduction,
     red_point: p.red_point,
     cadeau_point: p.cadeau_point,
-  }).then((r) => (numero === derniere ? r : null))
+  }).then((r) => {
+    if (numero !== derniere) return null
+    p.tarification = r.ok ? 'faite' : 'echouee'
+    return r
+  })
 }
 
 /** An amount as a two-decimal text; 0 when it holds no number. */
