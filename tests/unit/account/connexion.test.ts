@@ -27,10 +27,10 @@ type NomEcran = keyof typeof ECRANS
 /** coordonnees.php answering the password login and the token login apart. */
 const coordonnees = (login: unknown, jeton: unknown = [DUPONT]) => (cles: readonly Cle[]) => (cles.some((c) => Array.isArray(c) && c[0] === 'token') ? jeton : login)
 
-async function ecranConnexion(nom: NomEcran, reponses: Reponses = {}, avant?: (t: ReturnType<typeof contexte>) => Promise<void> | void) {
+async function ecranConnexion<N extends NomEcran>(nom: N, reponses: Reponses = {}, avant?: (t: ReturnType<typeof contexte>) => Promise<void> | void) {
   const t = contexte({ reponses: { 'liste_token.php': [{ liste: [] }], 'coordonnees.php': coordonnees([DUPONT]), ...reponses }, ecran: nom })
   await avant?.(t)
-  const s = ECRANS[nom].ctrl(t.ctx)
+  const s = ECRANS[nom].ctrl(t.ctx) as ReturnType<(typeof ECRANS)[N]['ctrl']>
   await attendre()
   return { ...t, s }
 }
