@@ -10,9 +10,8 @@ import type { OptionsEmpreinte } from '../platform/types'
 import { texte } from '../server/lecture'
 import { formulaire } from '../shell/formulaire'
 import { liste_token, get_password } from '../server/scripts/identification'
-import { fixer_auth } from './session'
-// PROVISOIRE: from the session module and compte.ts once the cart is merged.
-import { connexion, connexion_empreinte, enregistrer_session, fiche_client_connexion, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './provisoire'
+import { connexion, connexion_empreinte } from '../server/scripts/compte'
+import { enregistrer_session, fiche_client_connexion, fixer_auth, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './session'
 import { envois } from './envoi'
 import { OBLIGATOIRES, TITRE_INFO, TITRE_REFUS, bienvenue, signaler_echec } from './textes'
 

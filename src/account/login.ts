@@ -5,8 +5,8 @@ import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
-// PROVISOIRE: the cart's `glivv` once the cart is merged.
-import { contenu, fixer_glivv } from './provisoire'
+import { contenu } from '../cart/panier'
+import { fixer_glivv } from '../cart/tarif'
 import { identification } from './identification'
 
 export function loginCtrl(ctx: Contexte) {

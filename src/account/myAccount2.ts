@@ -7,9 +7,8 @@ import { ecran } from '../shell/ecran'
 import { formulaire } from '../shell/formulaire'
 import { texte } from '../server/lecture'
 import { validations } from '../server/scripts/identification'
-import { fixer_auth } from './session'
-// PROVISOIRE: from the session module and compte.ts once the cart is merged.
-import { connexion, enregistrer_session, fiche_client_connexion, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './provisoire'
+import { connexion } from '../server/scripts/compte'
+import { enregistrer_session, fiche_client_connexion, fixer_auth, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './session'
 import { envois } from './envoi'
 import { OBLIGATOIRES, TITRE_INFO, TITRE_REFUS, bienvenue, signaler_echec } from './textes'
 

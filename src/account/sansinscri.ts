@@ -7,8 +7,8 @@ import type { Coordonnee } from '../server/types'
 import { ecran } from '../shell/ecran'
 import { formulaire } from '../shell/formulaire'
 import { texte } from '../server/lecture'
-// PROVISOIRE: from the session module and compte.ts once the cart is merged.
-import { code_invite, entree_invite, fiche_passager, fixer_coor, fixer_passager, fixer_sansins, id_client_valide, type SourceInvite } from './provisoire'
+import { code_invite, entree_invite, type SourceInvite } from '../server/scripts/compte'
+import { fiche_passager, fixer_coor, fixer_passager, fixer_sansins, id_client_valide } from './session'
 import { envois } from './envoi'
 import { OBLIGATOIRES, TITRE_INFO, TITRE_REFUS, signaler_echec } from './textes'
 

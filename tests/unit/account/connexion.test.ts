@@ -1,12 +1,14 @@
 // The two login screens: entry, password login, fingerprint login, forgotten password,
 // and the guest button of the cart's login screen.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import { loginCtrl } from '../../../src/account/login'
 import { accountcooCtrl } from '../../../src/account/accountcoo'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from '../../../src/account/identification'
 import { contexte, attendre, type Reponses } from '../aides'
 import type { Cle } from '../../../src/server/requete'
 import type { IssueEmpreinte } from '../../../src/platform/types'
+import { lignesJournal, viderJournal } from '../../../src/platform/journal'
+import { requete_serveur, remplacerTransport } from '../../../src/server/requete'
 
 const JETON = '0123456789abcdef0123456789abcdef'
 /** The account record as the server answers a login: every field, the server's password among them. */
@@ -293,5 +295,29 @@ describe('"Entrée Libre" on the cart’s login screen', () => {
     t.s.sansinscrit()
     expect(t.historique).toEqual(['sansinscri'])
     expect(t.app.sansins).toBe(0)
+  })
+})
+
+describe('what the debug log and plain storage keep', () => {
+  afterEach(() => remplacerTransport(null))
+
+  it('after a password login and a fingerprint login through the real request builder: no password, no token', async () => {
+    viderJournal()
+    // The real request builder and debug log over a fake network.
+    remplacerTransport(async (adresse) => {
+      if (adresse.includes('liste_token.php')) return { ok: true, texte: JSON.stringify([{ liste: [{ token: JETON }] }]) }
+      return { ok: true, texte: JSON.stringify([DUPONT]) }
+    })
+    const t = await ecranConnexion('accountcoo', {}, (t) => void (t.ctx.requete = requete_serveur))
+    await attendre()
+    expect(t.s.showimage).toBe(true)
+    t.s.saisir('username', 'client@exemple.fr')
+    t.s.saisir('password', 'mot-tapé')
+    await t.s.login()
+    await t.s.activebio()
+    const journal = lignesJournal().join('\n')
+    expect(journal).toContain('coordonnees.php?id_site=2381&token=&pretty')
+    const clair = journal + JSON.stringify([...t.plateforme.stockage.m])
+    for (const secret of ['mot-tapé', encodeURIComponent('mot-tapé'), 'mdp-du-serveur', JETON]) expect(clair).not.toContain(secret)
   })
 })
