@@ -1,7 +1,7 @@
 // Accessibility and layout on a phone's width: axe-core over the screens a customer
 // goes through (serious and critical violations fail), and no control left under the
 // bottom bar once the page is scrolled to its end.
-import { test, expect, ouvrirApp } from './fixtures'
+import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { ouvrirFamille, ouvrirFamilles } from './parcours'
@@ -77,7 +77,43 @@ const ETAPES: Etape[] = [
       await page.waitForTimeout(400)
     },
   },
+  {
+    nom: 'the cart with its order offer',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the checkout form, other means of payment',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await page.getByRole('button', { name: /Valider ma commande/ }).click()
+      await expect(page).toHaveURL(/#\/coordonneess$/)
+      await page.getByRole('radio', { name: 'Autre moyens de paiement' }).click()
+      await expect(page.getByRole('checkbox', { name: 'Espèce' })).toBeVisible()
+      await posee(page)
+    },
+  },
 ]
+
+/** Customer 57 in delivery to Lyon 3e with six desserts (27 €): the cart, priced, with a drink to choose. */
+async function panierMembre(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void> {
+  await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
+  await ouvrirApp(page)
+  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+  await page.getByRole('button', { name: 'Livraison', exact: true }).click()
+  await page.getByRole('button', { name: 'Lyon 3e' }).click()
+  await page.getByRole('button', { name: 'Desserts', exact: true }).click()
+  await serveur.attendre('produit.php')
+  for (let i = 1; i <= 6; i++) {
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')).toHaveText(String(i))
+  }
+  await barre(page).getByRole('button', { name: /^Panier/ }).click()
+  await expect(page.getByRole('region', { name: 'Offre sur commande' })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Valider ma commande/ })).toBeEnabled()
+}
 
 for (const largeur of [390, 320]) {
   test.describe(`at ${largeur} px wide`, () => {
@@ -124,6 +160,8 @@ test.describe('at 320 px wide, the bottom bar covers no control', () => {
     ['the families', []],
     ['the product list', ['#mainProdPrice', '.bouton-ajout']],
     ['the composition', ['#productPrice', '#addCustomProd']],
+    ['the cart with its order offer', []],
+    ['the checkout form, other means of payment', []],
   ]
   for (const [nom, clairs] of PAGES) {
     test(`${nom}: every control reachable above the bar`, async ({ page, serveur }) => {

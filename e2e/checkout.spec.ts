@@ -141,6 +141,39 @@ test.describe('checkout', () => {
     expect(lignes.at(-1)).toBe('coordonnees.php?id_site=2381&email=client%40exemple.fr&password=motdepasse&gliv=A%20Emporter&villeclt=&pretty')
   })
 
+  test('a guest in take-away: the guest entry, then the form with the pseudonym and the mobile', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    await choisirMode(page, 'A Emporter')
+    await ajouter(page, serveur, 'Boissons', 2)
+    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.getByRole('button', { name: 'Entrée Libre' }).click()
+    await page.getByLabel('Pseudo').fill('Lulu')
+    await page.getByLabel('Mobile').fill('0611223344')
+    await page.getByRole('button', { name: 'Se Connecter' }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await expect(valider(page)).toContainText('4.00€')
+    await valider(page).click()
+    await expect(page).toHaveURL(/#\/coordonneess$/)
+
+    const q = (await serveur.attendre('coordonnees.php', (x) => x?.includes('villeclt=') ?? false)).query
+    expect(q).toBe('id_site=2381&email=&password=&gliv=A%20Emporter&villeclt=&pseudo=Lulu&mobile=0611223344&passager=&pretty')
+    await expect(page.getByLabel('Pseudo')).toHaveValue('Lulu')
+    await expect(page.getByLabel('Pseudo')).toHaveAttribute('readonly')
+    await expect(page.getByLabel('Téléphone')).toHaveValue('0611223344')
+    await expect(page.getByLabel('Téléphone')).toHaveAttribute('readonly')
+    for (const champ of ['Civilité', 'Nom', 'Prénom', 'Email', 'Société', 'Adresse', 'Ville']) await expect(page.getByLabel(champ, { exact: true })).toHaveCount(0)
+    await expect(page.getByLabel('Remarques')).toBeVisible()
+    await expect(page.getByLabel('Jour')).toHaveValue('0')
+    await expect(page.getByLabel('Heure').locator('option:checked')).toHaveText('9h30')
+    await expect(page.getByRole('radio', { name: /Carte Bancaire en ligne/ })).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByRole('radio', { name: 'Autre moyens de paiement' })).toHaveAttribute('aria-checked', 'false')
+    // no minimum out of delivery
+    await page.getByLabel('Heure').selectOption({ label: '12h' })
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
   test('without a stored session nor a guest, the validation opens the login', async ({ page, serveur }) => {
     await ouvrirApp(page)
     await choisirMode(page, 'A Emporter')
