@@ -4,7 +4,7 @@
 import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ouvrirFamille, ouvrirFamilles } from './parcours'
+import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -101,15 +101,8 @@ const ETAPES: Etape[] = [
 async function panierMembre(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void> {
   await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
   await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: 'Livraison', exact: true }).click()
-  await page.getByRole('button', { name: 'Lyon 3e' }).click()
-  await page.getByRole('button', { name: 'Desserts', exact: true }).click()
-  await serveur.attendre('produit.php')
-  for (let i = 1; i <= 6; i++) {
-    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
-    await expect(page.locator('#bottomMenuBar .bb-panier [data-testid="badge"]')).toHaveText(String(i))
-  }
+  await choisirMode(page, 'Livraison')
+  await ajouterPremier(page, serveur, 'Desserts', 6)
   await barre(page).getByRole('button', { name: /^Panier/ }).click()
   await expect(page.getByRole('region', { name: 'Offre sur commande' })).toBeVisible()
   await expect(page.getByRole('button', { name: /Valider ma commande/ })).toBeEnabled()

@@ -3,31 +3,11 @@
 // chosen hour.
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { badge } from './parcours'
+import { ajouterPremier, choisirMode } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const valider = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
 const notice = (page: Page, texte: string) => page.getByRole('dialog', { name: texte })
-
-/** From the home screen through the mode choice (and, in delivery, Lyon 3e) to the families. */
-async function choisirMode(page: Page, mode: 'Livraison' | 'A Emporter'): Promise<void> {
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: mode, exact: true }).click()
-  if (mode === 'Livraison') await page.getByRole('button', { name: 'Lyon 3e' }).click()
-  await expect(page).toHaveURL(/#\/collection$/)
-}
-
-/** `n` units of the first product of a family (a cola at 2.00, a tiramisu at 4.50: no option, no offer among desserts). */
-async function ajouter(page: Page, serveur: Serveur, famille: 'Boissons' | 'Desserts', n: number): Promise<void> {
-  await page.getByRole('button', { name: famille, exact: true }).click()
-  await expect(page).toHaveURL(/#\/product$/)
-  await serveur.attendre('produit.php')
-  await expect(page.getByRole('heading', { name: famille === 'Boissons' ? 'Cola 33 cl' : 'Tiramisu maison' })).toBeVisible()
-  for (let i = 1; i <= n; i++) {
-    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
-    await expect(badge(page)).toHaveText(String(i))
-  }
-}
 
 /** The cart, priced: the validate button shows the server's total. */
 async function auPanier(page: Page, total: string): Promise<void> {
@@ -37,16 +17,21 @@ async function auPanier(page: Page, total: string): Promise<void> {
   await expect(valider(page)).toBeEnabled()
 }
 
+/** Customer 57, stored, in a mode, with `n` units of a family's first product: the cart priced at `total`. */
+async function panierMembre(page: Page, serveur: Serveur, mode: 'Livraison' | 'A Emporter', famille: 'Boissons' | 'Desserts', n: number, total: string): Promise<void> {
+  await stockerSession(page, MEMBRE)
+  await ouvrirApp(page)
+  await choisirMode(page, mode)
+  await ajouterPremier(page, serveur, famille, n)
+  await auPanier(page, total)
+}
+
 test.describe('checkout', () => {
   test('a member in delivery: the order offer chosen, then the form filled from the account and the answer', async ({ page, serveur }) => {
     test.setTimeout(60_000)
     const journal: string[] = []
     page.on('console', (m) => journal.push(m.text()))
-    await stockerSession(page, MEMBRE)
-    await ouvrirApp(page)
-    await choisirMode(page, 'Livraison')
-    await ajouter(page, serveur, 'Desserts', 6)
-    await auPanier(page, '27.00')
+    await panierMembre(page, serveur, 'Livraison', 'Desserts', 6, '27.00')
 
     // From 25 € the order earns a drink to choose.
     const offre = page.getByRole('region', { name: 'Offre sur commande' })
@@ -90,11 +75,7 @@ test.describe('checkout', () => {
   })
 
   test('a member in delivery below the lunch minimum: the notice at 12h, none at 15h', async ({ page, serveur }) => {
-    await stockerSession(page, MEMBRE)
-    await ouvrirApp(page)
-    await choisirMode(page, 'Livraison')
-    await ajouter(page, serveur, 'Desserts', 3)
-    await auPanier(page, '13.50')
+    await panierMembre(page, serveur, 'Livraison', 'Desserts', 3, '13.50')
     await valider(page).click()
     await expect(page).toHaveURL(/#\/coordonneess$/)
     await expect(page.getByLabel('Heure')).toHaveValue('0')
@@ -119,11 +100,7 @@ test.describe('checkout', () => {
   })
 
   test('a member in take-away: no delivery fields; a failed loading says so and is tried again', async ({ page, serveur }) => {
-    await stockerSession(page, MEMBRE)
-    await ouvrirApp(page)
-    await choisirMode(page, 'A Emporter')
-    await ajouter(page, serveur, 'Boissons', 2)
-    await auPanier(page, '4.00')
+    await panierMembre(page, serveur, 'A Emporter', 'Boissons', 2, '4.00')
     await serveur.regler('coordonnees.php', 'echec')
     await valider(page).click()
     await expect(page).toHaveURL(/#\/coordonneess$/)
@@ -144,7 +121,7 @@ test.describe('checkout', () => {
   test('a guest in take-away: the guest entry, then the form with the pseudonym and the mobile', async ({ page, serveur }) => {
     await ouvrirApp(page)
     await choisirMode(page, 'A Emporter')
-    await ajouter(page, serveur, 'Boissons', 2)
+    await ajouterPremier(page, serveur, 'Boissons', 2)
     await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
     await expect(page).toHaveURL(/#\/login$/)
     await page.getByRole('button', { name: 'Entrée Libre' }).click()
@@ -177,7 +154,7 @@ test.describe('checkout', () => {
   test('without a stored session nor a guest, the validation opens the login', async ({ page, serveur }) => {
     await ouvrirApp(page)
     await choisirMode(page, 'A Emporter')
-    await ajouter(page, serveur, 'Boissons', 1)
+    await ajouterPremier(page, serveur, 'Boissons', 1)
     await page.evaluate(() => (location.hash = '#/cart'))
     await expect(valider(page)).toBeEnabled()
     await valider(page).click()

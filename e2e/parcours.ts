@@ -79,3 +79,27 @@ export async function fermerPopup(page: Page, texte: string | RegExp): Promise<v
   await d.getByRole('button', { name: 'OK' }).click()
   await expect(d).toBeHidden()
 }
+
+/** From the home screen through the mode choice (and, in delivery, the city Lyon 3e) to the families. */
+export async function choisirMode(page: Page, mode: 'Livraison' | 'A Emporter'): Promise<void> {
+  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+  await page.getByRole('button', { name: mode, exact: true }).click()
+  if (mode === 'Livraison') await page.getByRole('button', { name: 'Lyon 3e' }).click()
+  await expect(page).toHaveURL(/#\/collection$/)
+}
+
+/**
+ * From the families, `n` units of a family's first product, added one by one: a cola at
+ * 2.00 from the drinks, a tiramisu at 4.50 from the desserts (no option, and no offer
+ * forms among desserts).
+ */
+export async function ajouterPremier(page: Page, serveur: Serveur, famille: 'Boissons' | 'Desserts', n: number): Promise<void> {
+  await page.getByRole('button', { name: famille, exact: true }).click()
+  await expect(page).toHaveURL(/#\/product$/)
+  await serveur.attendre('produit.php')
+  await expect(page.getByRole('heading', { name: famille === 'Boissons' ? 'Cola 33 cl' : 'Tiramisu maison' })).toBeVisible()
+  for (let i = 1; i <= n; i++) {
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(badge(page)).toHaveText(String(i))
+  }
+}
