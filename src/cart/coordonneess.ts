@@ -55,6 +55,12 @@ export function cocher(payment: readonly ValeurMoyen[], valeur: ValeurMoyen, coc
   return payment.includes(valeur) ? [...payment] : [...payment, valeur]
 }
 
+/** The civility select's options: value sent, label shown. */
+export const CIVILITES = [
+  { valeur: 'Mr', libelle: 'Monsieur' },
+  { valeur: 'Mme', libelle: 'Madame' },
+] as const
+
 /** The screen's city: a bare record holding only its id until a city of the list is found or chosen, '' once cleared. */
 export type VilleEcran = Ville | { id_ville: Coordonnee['id_ville'] } | ''
 
@@ -260,8 +266,9 @@ export function CoordonneessCtrl(ctx: Contexte) {
     reessayer(): Promise<void> {
       return s.charge === 'echec' ? demander() : Promise.resolve()
     },
-    selectciv(civ: 'Mr' | 'Mme') {
-      if (actif()) s.civ = civ
+    /** The civility select: "Mr" (Monsieur) or "Mme" (Madame). */
+    selectciv(civ: string) {
+      if (actif()) s.civ = civ === 'Mr' ? 'Mr' : 'Mme'
     },
     /** A city chosen takes its own minimum then the chosen hour's; "Votre ville" (none) clears the city. */
     selectedville(ville: Ville | undefined) {
