@@ -298,6 +298,8 @@ test.describe('accessibility of the identification screens', () => {
     (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 
   test('login, its forgotten-password popup, the guest code step, the registration and the account tab’s login', async ({ page, serveur }) => {
+    // five screens, each checked once it stands still: over 20 s on a loaded machine
+    test.setTimeout(60_000)
     await depuisUnPanier(page, serveur)
     await page.waitForTimeout(2100)
     expect(await violations(page)).toEqual([])
