@@ -186,7 +186,8 @@ export function CoordonneessCtrl(ctx: Contexte) {
     const periodes = periodes_ville(s.id_ville)
     if (!livraison() || periodes.length === 0) return
     s.controleh = cle_heure(s.heure2)
-    if (s.heure2 !== '') s.min_cmd = minimum_creneau(periodes, s.heure2)
+    if (s.heure2 === '') return
+    s.min_cmd = minimum_creneau(periodes, s.heure2)
     notice_minimum()
   }
 

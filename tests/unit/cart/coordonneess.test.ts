@@ -170,9 +170,9 @@ describe('the answer applied', () => {
     expect([t.s.cbb, t.g.CB, t.s.user, t.s.autrep, t.s.moyens.map((m) => m.libelle)]).toEqual([false, false, AUTRES, false, ['Espèce', 'Ticket restaurant']])
   })
 
-  it('a refused member answer (no days): the form stays without days and hours', async () => {
-    const t = await checkout({ reponses: { 'coordonnees.php': [{ id_client: '-1', CB: false, jour: [], heure: [], date: [], autrep: '0' }] } })
-    expect([t.s.charge, t.s.jour, t.s.h, t.s.heure2, t.s.options_jours]).toEqual(['pret', '', [], '', []])
+  it('a refused member answer (no days): the form stays without days and hours, the city keeps its minimum, no notice', async () => {
+    const t = await checkout({ total: '5.00', reponses: { 'coordonnees.php': [{ id_client: '-1', CB: false, jour: [], heure: [], date: [], autrep: '0' }] } })
+    expect([t.s.charge, t.s.jour, t.s.h, t.s.heure2, t.s.options_jours, t.s.min_cmd, notices(t)]).toEqual(['pret', '', [], '', [], '12', []])
   })
 
   it('lists that are no lists count as no days', async () => {
