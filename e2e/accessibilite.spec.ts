@@ -4,7 +4,7 @@
 import { test, expect, ouvrirApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ouvrirFamille, ouvrirFamilles } from './parcours'
+import { ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -75,6 +75,16 @@ const ETAPES: Etape[] = [
       await page.getByRole('button', { name: /Changer le mode de commande/ }).click()
       await expect(page.getByRole('dialog', { name: /Votre mode de mise à disposition va être modifié/ })).toBeVisible()
       await page.waitForTimeout(400)
+    },
+  },
+  {
+    nom: 'the menu picker of an offer slot',
+    aller: async (page) => {
+      await ouvrirOffres(page)
+      await page.getByRole('button', { name: '1 menu acheté = 1 dessert offert' }).click()
+      await page.locator('.carrousel-produits:visible').getByRole('button', { name: 'Menu Pizza', exact: true }).click()
+      await expect(page.getByRole('dialog', { name: 'Menus: Menu Pizza' }).getByRole('tab', { name: 'Pizzas Moyenne 1' })).toBeVisible()
+      await posee(page)
     },
   },
 ]
