@@ -4,7 +4,7 @@ import type { Contexte } from '../../../src/shell/contexte'
 import { produits_onglet } from '../../../src/composition/menuChamps'
 import { listes_valider } from '../../../src/composition/valider'
 import { TEXTE_MENU_VIDE } from '../../../src/composition/menu'
-import { TEXTE_MENU_ILLISIBLE } from '../../../src/offers/menuCreneau'
+import { TEXTE_MENU_ILLISIBLE, TEXTE_PRIX_MENU } from '../../../src/offers/menuCreneau'
 import { attendre } from '../aides'
 import { detailClassic, detailMenu, estDetailComposant, produit } from '../composition/menus'
 import { candidat, ecranOffre, offre } from './fixtures'
@@ -93,6 +93,7 @@ describe('the menu picker of a slot', () => {
     t.p.menu.gestion.choisirProduit(t.produits(1)[0])
     t.p.menu.gestion.choisirProduit(t.produits(2)[0])
     t.p.menu.gestion.validerMenu()
+    t.p.menu.gestion.validerMenu() // one store per "Valider": the picker is gone
     const commandes = cote === 'achat' ? t.s.produits_achats : t.s.produits_offerts
     expect([t.p.ouvert, commandes[0]?.id_famille, commandes[0]?.id_produit, onglet(t), t.historique]).toEqual([false, id_famille, menu.match(/id_produit=(\d+)/)![1], ensuite, []])
     expect(cote === 'achat' ? t.s.tabletesta : t.s.tabletesto).toEqual([commandes[0]])
@@ -241,6 +242,16 @@ describe('the menu picker of a slot', () => {
     t.p.menu.gestion.ouvrirOnglet(0)
     t.p.menu.gestion.validerMenu()
     expect([t.m.recup, t.popups.map((p) => p.texte), t.p.ouvert, t.s.produits_achat, onglet(t)]).toEqual([1, [TEXTE_MENU_VIDE], true, [], 'achat 0'])
+  })
+
+  it('a menu whose price is no number is refused; the picker stays', async () => {
+    const o = offreMenus()
+    o.produits_achat = [menu('2002', 'Menu Burger', 'sur demande')]
+    const t = ecranOffre(o, { 'produit.php': menuSimple })
+    t.taper('achat', 0, 0)
+    await attendre()
+    t.s.pageMenu.menu.gestion.validerMenu()
+    expect([t.popups.map((p) => p.texte), t.s.pageMenu.ouvert, t.s.produits_achat]).toEqual([[TEXTE_PRIX_MENU], true, []])
   })
 
   it('"Valider" before the detail has arrived stores nothing', () => {
