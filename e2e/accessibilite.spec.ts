@@ -4,7 +4,7 @@
 import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles } from './parcours'
+import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -92,6 +92,16 @@ const ETAPES: Etape[] = [
       await expect(page).toHaveURL(/#\/coordonneess$/)
       await page.getByRole('radio', { name: 'Autre moyens de paiement' }).click()
       await expect(page.getByRole('checkbox', { name: 'Espèce' })).toBeVisible()
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the menu picker of an offer slot',
+    aller: async (page) => {
+      await ouvrirOffres(page)
+      await page.getByRole('button', { name: '1 menu acheté = 1 dessert offert' }).click()
+      await page.locator('.carrousel-produits:visible').getByRole('button', { name: 'Menu Pizza', exact: true }).click()
+      await expect(page.getByRole('dialog', { name: 'Menus: Menu Pizza' }).getByRole('tab', { name: 'Pizzas Moyenne 1' })).toBeVisible()
       await posee(page)
     },
   },

@@ -8,17 +8,17 @@ import type { Resultat } from '../server/appel'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
 import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
-import { url_siteimg } from '../server/settings'
 import { offres_automatiques } from '../server/scripts/catalogue'
 import { charger_detail_produit } from '../server/scripts/composition'
 import { ajouter_au_panier } from '../catalogue/ajout'
 import { ajouterOffre as stockerOffre, type EntreeAffichage, type OffreFormee } from '../catalogue/offres'
-import { lire_detail_menu, lire_detail_produit, type Ingredient } from './detail'
+import { lire_detail_menu, lire_detail_produit } from './detail'
 import { etat_composition, type EtatComposition } from './etat'
 import { charger_produit, ouvrir_onglet_initial } from './options'
 import { gestionnaires_options, prix_affiche, type Effet } from './pickers'
 import { choix_valides, ligne_personnalisee, listes_valider, refus_obligatoire, type ListesValider } from './valider'
 import { partieMenu } from './menu'
+import { image_pack } from './personnalisation'
 
 const TEXTE_ILLISIBLE = 'Le détail de ce produit est indisponible pour le moment.'
 
@@ -30,37 +30,13 @@ export function customPizza1Ctrl(ctx: Contexte) {
     if (n > 0) s.defilement += n
   }
 
-  /** Lays the extra's overlay picture on the product, or takes it off (pizzas only). */
-  function image(e: Ingredient, ajoute: boolean): void {
-    const id = String(e.id_ingredient) + 'pack'
-    if (ajoute) {
-      let im = s.imagesPack.find((x) => x.id === id)
-      if (!im) {
-        s.imagesPack.push({ id, src: url_siteimg + 'produit/ingredient/ingbk-' + String(e.id_ingredient) + '.png', nom: e.nom_ingredient, montre: false })
-        im = s.imagesPack[s.imagesPack.length - 1]
-      }
-      const cible = im
-      portee.apres(50, () => {
-        if (e.fadeDisabled) cible.montre = true
-      })
-    } else {
-      const im = s.imagesPack.find((x) => x.id === id)
-      if (!im) return
-      im.montre = false
-      portee.apres(50, () => {
-        const i = s.imagesPack.findIndex((x) => x.id === id)
-        if (i >= 0 && !s.imagesPack[i].montre) s.imagesPack.splice(i, 1)
-      })
-    }
-  }
-
   function appliquer(effet: Effet, familleImages: unknown = app.produit?.id_famille): void {
     if (effet.prix) {
       if (effet.prix === 'anime') s.tourPrix += 1
       s.productPrice = deuxDecimales(prix_affiche(s, lireNombre(app.prixt)))
     }
     defiler(effet.defiler ?? 0)
-    if (effet.image && memeValeur(familleImages, '3')) image(effet.image.ingredient, effet.image.ajoute)
+    if (effet.image && memeValeur(familleImages, '3')) image_pack(s, portee, effet.image.ingredient, effet.image.ajoute)
     if (effet.popup) void ui.alerte(effet.popup)
   }
 

@@ -10,9 +10,11 @@
 // detail request, what "Continuer" stores and where, and what leaving without it
 // releases. The menu screen opens it for a component (modalComposant.ts).
 import { reactive } from 'vue'
-import type { Contexte } from '../shell/contexte'
+import type { Contexte, Portee } from '../shell/contexte'
 import type { Resultat } from '../server/appel'
-import type { DetailProduit } from './detail'
+import { memeValeur } from '../server/nombres'
+import { url_siteimg } from '../server/settings'
+import type { DetailProduit, Ingredient } from './detail'
 import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type ChampsPersonnalisation, type ImagePack, type OngletsOuverts } from './options'
 import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition } from './pickers'
 import { choix_valides, listes_valider, refus_obligatoire, type ChoixValides, type ListesValider, type ValiderPersonnalisation } from './valider'
@@ -75,6 +77,48 @@ export interface PagePersonnalisation {
   champs: ChampsModal
   ouverts: OngletsOuverts
   gestion: GestionnairesPersonnalisation
+}
+
+/** Lays the extra's overlay picture on the product, or takes it off (pizzas only). */
+export function image_pack(c: Pick<ChampsModal, 'imagesPack'>, portee: Portee, e: Ingredient, ajoute: boolean): void {
+  const id = String(e.id_ingredient) + 'pack'
+  if (ajoute) {
+    let im = c.imagesPack.find((x) => x.id === id)
+    if (!im) {
+      c.imagesPack.push({ id, src: url_siteimg + 'produit/ingredient/ingbk-' + String(e.id_ingredient) + '.png', nom: e.nom_ingredient, montre: false })
+      im = c.imagesPack[c.imagesPack.length - 1]
+    }
+    const cible = im
+    portee.apres(50, () => {
+      if (e.fadeDisabled) cible.montre = true
+    })
+  } else {
+    const im = c.imagesPack.find((x) => x.id === id)
+    if (!im) return
+    im.montre = false
+    portee.apres(50, () => {
+      const i = c.imagesPack.findIndex((x) => x.id === id)
+      if (i >= 0 && !c.imagesPack[i].montre) c.imagesPack.splice(i, 1)
+    })
+  }
+}
+
+/**
+ * How a modal shows its pickers' effects over a screen that shows no price of its own:
+ * its tab strip's scroll, the extras' overlay pictures (family "3"), the popups.
+ */
+export function outils_modal(ctx: Contexte, c: ChampsModal): OutilsComposition {
+  const defiler = (n: number) => {
+    if (n > 0) c.defilement += n
+  }
+  return {
+    defiler,
+    appliquer(effet, familleImages) {
+      defiler(effet.defiler ?? 0)
+      if (effet.image && memeValeur(familleImages, '3')) image_pack(c, ctx.portee, effet.image.ingredient, effet.image.ajoute)
+      if (effet.popup) void ctx.ui.alerte(effet.popup)
+    },
+  }
 }
 
 /**

@@ -150,6 +150,8 @@ export function offreCtrl(ctx: Contexte) {
     ouvert: computed(() => creneau_ouvert(s)),
     /** the current product's name, shown under the carousel */
     nomProduit: computed(() => texte(s.product?.nom_produit)),
+    /** the menu picker of a slot (menuDeal2, menuDeal3) */
+    pageMenu: ouvreurs.pageMenu,
   }
 
   return ecran(s, handlers, vues)

@@ -7,10 +7,11 @@
 // (creneaux.ts); it works on the screen's composition `e`, the fields every modal of the
 // offer screen shares.
 //
-// Until those modals are part of the offer screen, each opener says so in a popup and
-// gives the slot back.
+// A menu opens the menu picker (menuCreneau.ts). Until the customisation modal is part
+// of the offer screen, its opener says so in a popup and gives the slot back.
 import type { Contexte } from '../shell/contexte'
 import { retirer_choix, type Cote, type EtatOffre, type ProduitCreneau } from './creneaux'
+import { menu_creneau, type PageMenuCreneau } from './menuCreneau'
 
 /** The slot a candidate was chosen for. */
 export interface ChoixCreneau {
@@ -24,6 +25,8 @@ export interface OuvreursCreneau {
   personnaliser(choix: ChoixCreneau): void
   /** a menu */
   menu(choix: ChoixCreneau): void
+  /** what the menu picker's page shows and calls */
+  pageMenu: PageMenuCreneau
 }
 
 export function ouvreurs_creneau(ctx: Contexte, e: EtatOffre): OuvreursCreneau {
@@ -32,8 +35,10 @@ export function ouvreurs_creneau(ctx: Contexte, e: EtatOffre): OuvreursCreneau {
       if (ctx.portee.active()) retirer_choix(e, choix.cote, choix.creneau)
     })
   }
+  const menu = menu_creneau(ctx, e)
   return {
     personnaliser: provisoire("La personnalisation de ce produit dans une offre n'est pas encore disponible."),
-    menu: provisoire("Le choix d'un menu dans une offre n'est pas encore disponible."),
+    menu: menu.ouvrir,
+    pageMenu: menu.page,
   }
 }

@@ -155,7 +155,7 @@ describe('candidates that are not stored as they are', () => {
     ['no options, accompaniments', { avec_detail: '0', accomp_length: '2' }, 'stocke'],
     ['options and accompaniments ("2")', { avec_detail: '1', accomp_length: '2' }, "La personnalisation de ce produit dans une offre n'est pas encore disponible."],
     ['options and accompaniments (1)', { avec_detail: 1 as unknown as string, accomp_length: 1 }, "La personnalisation de ce produit dans une offre n'est pas encore disponible."],
-    ['a menu with options', { avec_detail: '1', id_famille: '1' }, "Le choix d'un menu dans une offre n'est pas encore disponible."],
+    ['a menu with options', { avec_detail: '1', id_famille: '1' }, 'menu'],
     ['a menu without options', { avec_detail: '0', id_famille: '1' }, 'stocke'],
   ])('%s', async (_cas, o, attendu) => {
     const t = ecranOffre(offre({ produits_achat: [candidat('9', 'Produit', o)] }))
@@ -170,10 +170,12 @@ describe('candidates that are not stored as they are', () => {
       return
     }
     // The slot is pending: marked and counted, nothing stored, the tab stays; another tap in it is refused.
-    expect([creneaux(t)[0], onglet(t), t.popups.map((p) => p.texte)]).toEqual(['1 1 -', 'achat 0', [attendu]])
+    expect([creneaux(t)[0], onglet(t), t.popups.map((p) => p.texte)]).toEqual(['1 1 -', 'achat 0', attendu === 'menu' ? [] : [attendu]])
     expect(t.s.tabletesta).toEqual([])
-    // Until those modals come, closing the popup gives the slot back.
-    fermer()
+    // A menu opens its picker; leaving it gives the slot back, as closing the popup of a modal to come does.
+    expect(t.s.pageMenu.ouvert).toBe(attendu === 'menu')
+    if (attendu === 'menu') t.s.pageMenu.retour()
+    else fermer()
     await attendre()
     expect(creneaux(t)[0]).toBe('0 0 -')
   })
