@@ -5,9 +5,12 @@
 // of the declared orders is answered 400 with the expected order, and logged so.
 // State (customers, SMS codes, orders, payment pages) is kept per test client (etat.ts).
 //   tsx devserver/main.ts [--port 4500] [--dist dist]     (without --port: PORT, else 4500)
+// It also stands for the outside services the app reaches: the payment platform's page
+// (/p, its buttons under /p/) and a neutral map tile (/tuiles/{z}/{x}/{y}.png).
 // Test hooks, for the client named by ?client= (the `e2e` cookie of its requests):
 //   /__log                      the requests received, in order, with any refusal
-//   /__regler?script=..&mode=echec|lent|normal&ms=..   make a script fail or answer slowly
+//   /__regler?script=..&mode=echec|lent|refus|normal&ms=..   make a script fail, answer
+//                               its refusal (scripts that have one) or answer slowly
 //   /__reinitialiser            back to the sample data, no script setting
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
@@ -16,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Script } from './types.ts'
 import { formeRecue } from './formes.ts'
 import { etatClient, reinitialiserClient } from './etat.ts'
+import { API } from './chemins.ts'
 
 const ici = dirname(fileURLToPath(import.meta.url))
 const args = process.argv.slice(2)
@@ -27,7 +31,6 @@ const arg = (nom: string, def: string) => {
 const PORT = Number(arg('port', process.env.PORT || '4500'))
 const DIST = resolve(arg('dist', join(ici, '..', 'dist')))
 const PUBLIC = join(ici, 'public')
-export const API = '/mobile/apiorbaltv2/'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -100,14 +103,19 @@ async function repondre(res: ServerResponse, s: Script, entree: Entree, query: U
   const reglage = etat.reglages.get(s.nom)
   if (reglage) await attendre(reglage.ms)
   if (reglage?.mode === 'echec') return envoyer(res, 500, 'text/plain; charset=utf-8', 'échec demandé par le test')
-  const r = await s.repondre({ query, brut: entree.query, forme: f.forme, etat })
+  const requete = { query, brut: entree.query, forme: f.forme, etat, base }
+  const r = reglage?.mode === 'refus' && s.refuser ? await s.refuser(requete) : await s.repondre(requete)
+  if (r.redirection !== undefined) {
+    res.writeHead(r.statut ?? 302, { Location: r.redirection, 'Cache-Control': 'no-store' })
+    return void res.end()
+  }
   if (r.html !== undefined) return envoyer(res, r.statut ?? 200, TYPES['.html'], r.html)
   // Picture addresses in the data are written under {base}: the server's own address.
   return envoyer(res, r.statut ?? 200, TYPES['.json'], JSON.stringify(r.json ?? null).replaceAll('{base}', base))
 }
 
 /** The test hooks: the request log, a script's setting and the reset of a client's state. */
-function crochet(url: URL, res: ServerResponse): boolean {
+function crochet(url: URL, res: ServerResponse, scripts: Map<string, Script>): boolean {
   const c = url.searchParams.get('client') ?? ''
   const q = (k: string) => url.searchParams.get(k) ?? ''
   if (url.pathname === '/__log') envoyer(res, 200, TYPES['.json'], JSON.stringify(journal.filter((e) => e.client === c)))
@@ -117,12 +125,14 @@ function crochet(url: URL, res: ServerResponse): boolean {
   } else if (url.pathname === '/__regler') {
     const mode = q('mode')
     const ms = Number(q('ms') || 0)
-    if (!q('script') || !['echec', 'lent', 'normal'].includes(mode) || !(ms >= 0)) {
-      envoyer(res, 400, 'text/plain; charset=utf-8', '__regler : script=<nom>&mode=echec|lent|normal[&ms=<délai>] attendus')
+    if (!q('script') || !['echec', 'lent', 'refus', 'normal'].includes(mode) || !(ms >= 0)) {
+      envoyer(res, 400, 'text/plain; charset=utf-8', '__regler : script=<nom>&mode=echec|lent|refus|normal[&ms=<délai>] attendus')
+    } else if (mode === 'refus' && !scripts.get(q('script'))?.refuser) {
+      envoyer(res, 400, 'text/plain; charset=utf-8', `__regler : ${q('script')} n'a pas de refus`)
     } else {
       const reglages = etatClient(c).reglages
       if (mode === 'normal') reglages.delete(q('script'))
-      else reglages.set(q('script'), { mode: mode as 'echec' | 'lent', ms })
+      else reglages.set(q('script'), { mode: mode as 'echec' | 'lent' | 'refus', ms })
       envoyer(res, 200, TYPES['.json'], 'true')
     }
   } else return false
@@ -132,21 +142,29 @@ function crochet(url: URL, res: ServerResponse): boolean {
 export async function demarrerServeur(port = PORT) {
   const scripts = await chargerScripts()
   const serveur = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    // Read as a path: "//produit/x.png" (a picture base ending in "/" joined to "/produit/...") is no host.
+    const url = new URL('http://localhost' + (req.url?.startsWith('/') ? req.url : '/'))
     const brut = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : null
     try {
-      if (crochet(url, res)) return
+      if (crochet(url, res, scripts)) return
+      const base = `http://${req.headers.host ?? 'localhost:' + port}/`
+      const recevoir = (nom: string, s: Script | undefined) => {
+        const entree: Entree = { client: client(req), script: nom, query: brut, t: Date.now() }
+        journal.push(entree)
+        if (journal.length > 20000) journal.splice(0, 5000)
+        if (!s) return envoyer(res, 404, 'text/plain', 'script inconnu: ' + nom)
+        return repondre(res, s, entree, url.searchParams, base)
+      }
       if (url.pathname.startsWith(API)) {
         // Pictures under the API base (imageslide/...) are files of public/, not scripts.
         if (/\.(png|jpe?g|gif|svg|webp)$/i.test(url.pathname) && (await fichier(res, PUBLIC, decodeURIComponent(url.pathname)))) return
         const nom = url.pathname.slice(API.length)
-        const entree: Entree = { client: client(req), script: nom, query: brut, t: Date.now() }
-        journal.push(entree)
-        if (journal.length > 20000) journal.splice(0, 5000)
-        const s = scripts.get(nom)
-        if (!s) return envoyer(res, 404, 'text/plain', 'script inconnu: ' + nom)
-        return await repondre(res, s, entree, url.searchParams, `http://${req.headers.host ?? 'localhost:' + port}/`)
+        return await recevoir(nom, scripts.get(nom))
       }
+      // The pages of the outside services the sample server stands for.
+      if (scripts.has(url.pathname)) return await recevoir(url.pathname, scripts.get(url.pathname))
+      // Every map tile is the one neutral tile.
+      if (/^\/tuiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname) && (await fichier(res, PUBLIC, '/tuiles/tuile.png'))) return
       const chemin = decodeURIComponent(url.pathname)
       if (await fichier(res, PUBLIC, chemin)) return
       if (await fichier(res, DIST, chemin === '/' ? '/index.html' : chemin)) return

@@ -11,7 +11,7 @@ const SANS_OPTION: Detail = [
   { accopagnement: null },
 ]
 
-export function detailComposant(q: URLSearchParams): unknown {
+export function detailComposant(id_produit: string): Detail {
   const details = donnees<Record<string, Detail>>('details/composants-menus.json')
-  return details[q.get('id_produit') ?? ''] ?? SANS_OPTION
+  return Object.hasOwn(details, id_produit) ? details[id_produit] : SANS_OPTION
 }

@@ -23,12 +23,17 @@ function fichier(id: string): string | undefined {
   return undefined
 }
 
-export function detailProduit(q: URLSearchParams): unknown {
-  if (q.get('detailm') === '1') return detailComposant(q)
-  const nom = fichier(q.get('id_produit') ?? '')
+/** The detail of a product in a size ("0": no size): a positional answer, or a menu's record list. */
+export function detailDe(id_produit: string, id_taille: string): unknown {
+  const nom = fichier(id_produit)
   if (!nom) return SANS_OPTION
   const d = donnees<unknown>(join('details', nom))
   if (Array.isArray(d)) return d
   const parTaille = d as Record<string, unknown>
-  return parTaille[q.get('id_taille') ?? ''] ?? parTaille['*'] ?? SANS_OPTION
+  return (Object.hasOwn(parTaille, id_taille) ? parTaille[id_taille] : parTaille['*']) ?? SANS_OPTION
+}
+
+export function detailProduit(q: URLSearchParams): unknown {
+  if (q.get('detailm') === '1') return detailComposant(q.get('id_produit') ?? '')
+  return detailDe(q.get('id_produit') ?? '', q.get('id_taille') ?? '')
 }

@@ -1,5 +1,6 @@
-// A script of the sample ordering server: its name under the API base, the query forms
-// it accepts (keys in order) and how it answers.
+// A script of the sample ordering server: its name under the API base (or, for a page of
+// an outside service such as the payment platform, its absolute path), the query forms it
+// accepts (keys in order) and how it answers.
 import type { EtatClient } from './etat.ts'
 
 /**
@@ -19,12 +20,15 @@ export interface Requete {
   forme: string
   /** the state of the test client that sent the request (its customers, codes, orders, payments) */
   etat: EtatClient
+  /** the server's own address, ending in "/" (as the request reached it) */
+  base: string
 }
 
 export interface Reponse {
-  /** JSON answer (default), or an HTML page */
+  /** JSON answer (default), or an HTML page, or a redirection to another address */
   json?: unknown
   html?: string
+  redirection?: string
   statut?: number
 }
 
@@ -32,14 +36,26 @@ export interface Script {
   nom: string
   formes: Formes
   repondre(r: Requete): Reponse | Promise<Reponse>
+  /** the script's refusal, answered instead while a test sets the script to refuse */
+  refuser?(r: Requete): Reponse | Promise<Reponse>
 }
 
-/** Helper: a script answering JSON. */
-export function script(nom: string, formes: Formes, repondre: (r: Requete) => unknown): Script {
-  return { nom, formes, repondre: async (r) => ({ json: await repondre(r) }) }
+/** Helper: a script answering JSON, with the JSON refusal a test can ask for. */
+export function script(nom: string, formes: Formes, repondre: (r: Requete) => unknown, refuser?: (r: Requete) => unknown): Script {
+  return {
+    nom,
+    formes,
+    repondre: async (r) => ({ json: await repondre(r) }),
+    ...(refuser ? { refuser: async (r: Requete) => ({ json: await refuser(r) }) } : {}),
+  }
 }
 
 /** Helper: a script answering an HTML page. */
 export function page(nom: string, formes: Formes, html: (r: Requete) => string): Script {
   return { nom, formes, repondre: (r) => ({ html: html(r) }) }
+}
+
+/** Escapes a text for an HTML page. */
+export function echapper(t: unknown): string {
+  return String(t ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

@@ -28,10 +28,11 @@ export interface Serveur {
   /** Waits until a request for the script has been sent and received; returns it. */
   attendre(script: string, filtre?: (q: string | null) => boolean): Promise<EntreeJournal>
   /**
-   * Makes one script fail (error status) or answer slowly for this test's customer only,
-   * after `ms` milliseconds (none by default); 'normal' undoes it.
+   * Makes one script fail (error status), answer its refusal ('refus': confirmation.php,
+   * confirmation_payment.php, supprimer_compte.php, activationBio.php) or answer slowly for
+   * this test's customer only, after `ms` milliseconds (none by default); 'normal' undoes it.
    */
-  regler(script: string, mode: 'echec' | 'lent' | 'normal', ms?: number): Promise<void>
+  regler(script: string, mode: 'echec' | 'lent' | 'refus' | 'normal', ms?: number): Promise<void>
   /** Puts this customer's server state back to the sample data (customers, codes, orders, payments, settings). */
   reinitialiser(): Promise<void>
   /**

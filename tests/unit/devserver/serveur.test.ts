@@ -1,35 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { createServer, type Server } from 'node:net'
+import { describe, it, expect } from 'vitest'
 import { spawn } from 'node:child_process'
-import { demarrerServeur } from '../../../devserver/main.ts'
+import { API, portLibre, serveurDeTest } from './aide.ts'
 
-/** A port nobody listens on, for this test. */
-async function portLibre(): Promise<number> {
-  const s: Server = createServer()
-  await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok))
-  const port = (s.address() as { port: number }).port
-  await new Promise((ok) => s.close(ok))
-  return port
-}
-
-let base = ''
-let arreter: () => Promise<unknown> = async () => undefined
-beforeAll(async () => {
-  const port = await portLibre()
-  const serveur = await demarrerServeur(port)
-  base = `http://127.0.0.1:${port}`
-  arreter = () => new Promise((ok) => serveur.close(ok))
-})
-afterAll(() => arreter())
-
-const API = '/mobile/apiorbaltv2/'
-/** A request of one test client (its cookie), or of the default client (none). */
-async function demander(chemin: string, client?: string) {
-  const debut = Date.now()
-  const r = await fetch(base + chemin, { headers: client === undefined ? {} : { cookie: 'e2e=' + client } })
-  return { statut: r.status, texte: await r.text(), ms: Date.now() - debut }
-}
-const crochet = async (chemin: string, params: Record<string, string>) => (await fetch(`${base}${chemin}?${new URLSearchParams(params)}`)).status
+const { demander, crochet } = serveurDeTest()
 const HEADER = API + 'header.php?id_site=2381&gliv=&pretty'
 
 describe('sample server: key order', () => {
@@ -80,6 +53,53 @@ describe('sample server: a script set to fail or to answer slowly, for one clien
     ['a delay that is no number', { client: 'x', script: 'header.php', mode: 'lent', ms: 'vite' }],
   ])('refuses a setting with %s', async (_cas, params) => {
     expect(await crochet('/__regler', params)).toBe(400)
+  })
+})
+
+/** One request in order for each script of the cart, the identification, the order and payment, the account and the offers. */
+const SCRIPTS: [string, string][] = [
+  ['checkout.php', API + 'checkout.php?id_site=2381&client=%5B%5D&auth=1&commande=%5B%5D&offre=%5B%5D&gliv=&code_reduction=&red_point_fid=%5B%5D&cad_point_fid=%5B%5D&pretty'],
+  ['coordonnees.php', API + 'coordonnees.php?id_site=2381&token=x&pretty'],
+  ['validations.php', API + 'validations.php?id_site=2381&societe=&civilite=Monsieur&nom=A&prenom=B&date=1970-01-01&source=SMS&telephone=1&email=x&rgbd=false&password=p&pretty'],
+  ['get_password.php', API + 'get_password.php?id_site=2381&email=a%40b.fr&pretty'],
+  ['liste_token.php', API + 'liste_token.php?id_site=2381&pretty'],
+  ['activationBio.php', API + 'activationBio.php?id_site=2381&id_client=57&bio=0&pretty'],
+  ['supprimer_compte.php', API + 'supprimer_compte.php?id_site=2381&id_client=999&pretty'],
+  ['confirmation.php', API + 'confirmation.php?id_site=2381&client=%5B%5D&meth=1&commande=%5B%5D&offre=%5B%5D&payment=&date_livraison=&validation=1&affiche=1&gliv=&heure_Livraison=&value_offrecmd=%5B%5D&value_reduction=%5B%5D&value_reduction_sat=%5B%5D&red_point_fid=%5B%5D&cadeau_point_fid=%5B%5D&platform=A&code_notif=&pretty'],
+  ['doWebPayment.php', API + 'doWebPayment.php?id_site=2381&ref=x&amount=100&currency=978&pretty'],
+  ['/p', '/p?id_site=2381&id_client=57&key=x&montant=1&description=&item_number=1&item_email=&returnurl=&confirmurl=&ipnurl=&pretty'],
+  ['close.php', API + 'close.php'],
+  ['confirmation_payment.php', API + 'confirmation_payment.php?ref=x'],
+  ['votre-compte.php', API + 'votre-compte.php?id_site=2381&fidelite=1&id_client=57&pretty'],
+  ['fidelite.php', API + 'fidelite.php?id_site=2381&id_compte=57&pretty'],
+  ['mes-commandes.php', API + 'mes-commandes.php?id_site=2381&id_client=57&pretty'],
+  ['commandes_detaill.php', API + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=10452'],
+  ['a-emporter.php', API + 'a-emporter.php?id_site=2381&pretty'],
+  ['zones-de-livraison.php', API + 'zones-de-livraison.php?id_site=2381&pretty'],
+  ['votre-appreciation.php', API + 'votre-appreciation.php'],
+  ['offre_famille.php', API + 'offre_famille.php?gliv=&id_site=2381&pretty'],
+]
+
+describe('sample server: every script can be made to fail or to answer slowly', () => {
+  it.each(SCRIPTS)('%s', async (nom, chemin) => {
+    const client = 'crochets-' + nom
+    expect((await demander(chemin, client)).statut).toBe(200)
+    await crochet('/__regler', { client, script: nom, mode: 'echec' })
+    expect((await demander(chemin, client)).statut).toBe(500)
+    await crochet('/__regler', { client, script: nom, mode: 'lent', ms: '300' })
+    const lent = await demander(chemin, client)
+    expect([lent.statut, lent.ms >= 290]).toEqual([200, true])
+  })
+
+  it.each<[string, number]>([
+    ['confirmation.php', 200],
+    ['confirmation_payment.php', 200],
+    ['supprimer_compte.php', 200],
+    ['activationBio.php', 200],
+    ['checkout.php', 400],
+    ['header.php', 400],
+  ])('a refusal can be asked of %s only when it has one', async (nom, statut) => {
+    expect(await crochet('/__regler', { client: 'refus', script: nom, mode: 'refus' })).toBe(statut)
   })
 })
 
