@@ -1,11 +1,11 @@
 // The content of a map popup, built node by node: the server's values go in as text,
 // so markup in them shows as written and is never interpreted.
 import type { ImageCarte, PopupCarte } from '../../../account/carte'
-import restaurant from '../../img/map-02.png'
-import ville from '../../img/map-03.png'
-import panier from '../../img/cartBlue.png'
-import camion from '../../img/truck.png'
-import delai from '../../img/im.png'
+import restaurant from '../../img/map-02.png?no-inline'
+import ville from '../../img/map-03.png?no-inline'
+import panier from '../../img/cartBlue.png?no-inline'
+import camion from '../../img/truck.png?no-inline'
+import delai from '../../img/im.png?no-inline'
 
 export const IMAGES: Record<ImageCarte, string> = { restaurant, ville, panier, camion, delai }
 

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test'
+import { test, expect, ouvrirApp, stockerSession } from './fixtures'
+
+const CLIENT = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
+
+/** Opens the side menu of the screen shown. */
+async function menu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click()
+  const m = page.getByRole('complementary', { name: 'Menu latéral' })
+  await expect(m).toBeVisible()
+  return m
+}
+
+/** A customer whose session is stored opens the app: the home screen logs them in again. */
+async function connecte(page: Page) {
+  await stockerSession(page, CLIENT)
+  await ouvrirApp(page)
+  await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+}
+
+/** Opens an entry of the side menu's "Mon Compte". */
+async function monCompte(page: Page, entree: string) {
+  const m = await menu(page)
+  await m.getByRole('button', { name: 'Mon Compte' }).click()
+  await m.getByRole('button', { name: entree }).click()
+}
+
+test.describe('restaurant information', () => {
+  test('"Notre Restaurant": the card, the sanitised hours and the map with its marker and circle', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    await (await menu(page)).getByRole('button', { name: 'Notre Restaurant' }).click()
+    await expect(page).toHaveURL(/#\/noustrouver$/)
+    await expect(page.getByRole('heading', { name: 'Nous Trouver' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Pizzeria Bella Lyon' })).toBeVisible()
+    await expect(page.getByText('12 rue des Oliviers, Lyon 69003')).toBeVisible()
+    await expect(page.getByText('Tél : 04 78 12 34 56')).toBeVisible()
+    await expect(page.locator('.horaire strong')).toHaveText('Du mardi au dimanche')
+    const carte = page.getByRole('region', { name: 'Carte du restaurant' })
+    await expect(carte.locator('.leaflet-marker-icon')).toHaveCount(1)
+    await expect(carte.locator('path.leaflet-interactive')).toHaveCount(1)
+    // The tiles come from the sample server's neutral tile.
+    await expect(carte.locator('img.leaflet-tile-loaded').first()).toHaveAttribute('src', /\/tuiles\/16\/\d+\/\d+\.png$/)
+    await carte.locator('.leaflet-marker-icon').click()
+    await expect(carte.locator('.leaflet-popup-content')).toHaveText('Pizzeria Bella Lyon12 rue des Oliviers,69003 Lyon')
+    expect(await serveur.lignes()).toContain('a-emporter.php?id_site=2381&pretty')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+  })
+
+  test('"Zones de Livraison": the restaurant and each delivery city on the map, the zones text', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    await (await menu(page)).getByRole('button', { name: 'Zones de Livraison' }).click()
+    await expect(page).toHaveURL(/#\/zonedelivraison$/)
+    await expect(page.getByRole('heading', { name: 'Zones De Livraison' })).toBeVisible()
+    const carte = page.getByRole('region', { name: 'Carte des zones de livraison' })
+    // the restaurant and the two cities of the site information, no circle
+    await expect(carte.locator('.leaflet-marker-icon')).toHaveCount(3)
+    await expect(carte.locator('path.leaflet-interactive')).toHaveCount(0)
+    await carte.getByRole('button', { name: 'Ville de livraison : Villeurbanne' }).click()
+    const popup = carte.locator('.leaflet-popup-content')
+    await expect(popup.locator('b')).toHaveText('Villeurbanne')
+    await expect(popup).toContainText('Min de commande:20€')
+    await expect(popup).toContainText('Frais de Livraison:2.50€')
+    await expect(popup).toContainText('Délai de Livraison:45Min')
+    await expect(popup.getByRole('img')).toHaveCount(3)
+    await expect(page.locator('.zones')).toContainText('Nous livrons Lyon 3e')
+    await expect(page.getByText('Lyon 69003')).toBeVisible()
+    expect(await serveur.lignes()).toContain('zones-de-livraison.php?id_site=2381&pretty')
+  })
+
+  test('"Avis": the averages with bars that agree with their labels, and each review', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    await (await menu(page)).getByRole('button', { name: 'Avis' }).click()
+    await expect(page).toHaveURL(/#\/avis$/)
+    await expect(page.getByRole('heading', { name: '4 avis' })).toBeVisible()
+    const moyennes = page.locator('.moyenne .note')
+    await expect(moyennes).toHaveText(['Note 4.5/5', 'Note 4.25/5'])
+    const barres = page.getByRole('progressbar')
+    await expect(barres).toHaveCount(2)
+    await expect(barres.nth(0)).toHaveText('90%')
+    await expect(barres.nth(1)).toHaveText('85 %')
+    const largeur = (i: number) => barres.nth(i).evaluate((b) => Math.round(((b.firstElementChild as HTMLElement).offsetWidth / (b as HTMLElement).offsetWidth) * 100))
+    expect([await largeur(0), await largeur(1)]).toEqual([90, 85])
+    const avis = page.locator('.un-avis')
+    await expect(avis).toHaveCount(4)
+    await expect(avis.nth(3)).toContainText('Nadia <R.>')
+    await expect(avis.nth(3)).toContainText('Accueil souriant <3')
+    await expect(avis.nth(2).locator('.commentaire')).toHaveCount(0)
+    await expect(avis.nth(2).locator('.pleine')).toHaveCount(3)
+    expect(await serveur.lignes()).toContain('votre-appreciation.php')
+  })
+
+  test('a failed card request shows the connection popup and no map', async ({ page, serveur }) => {
+    await serveur.regler('a-emporter.php', 'echec')
+    await ouvrirApp(page)
+    await (await menu(page)).getByRole('button', { name: 'Notre Restaurant' }).click()
+    await expect(page.getByRole('dialog')).toContainText('Verifier votre connexion internet et réessayer !')
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
+  })
+})
+
+test.describe('the account entries of the side menu', () => {
+  test('loyalty points and the gifts they buy', async ({ page, serveur }) => {
+    await connecte(page)
+    await monCompte(page, 'Mes Points de Fidélité')
+    await expect(page).toHaveURL(/#\/mespoints$/)
+    await expect(page.getByText('Points de fidélité cumulés: 120')).toBeVisible()
+    await expect(page.getByText('Votre solde des points de fidélité est 120', { exact: false })).toBeVisible()
+    await expect(page.locator('.cadeau')).not.toHaveCount(0)
+    await expect(page.getByText(/^Il vous reste que \d+ points pour profiter ce cadeau$/).first()).toBeVisible()
+    const lignes = await serveur.lignes()
+    expect(lignes).toContain('votre-compte.php?id_site=2381&fidelite=1&id_client=57&pretty')
+    expect(lignes).toContain('fidelite.php?id_site=2381&id_compte=57&pretty')
+  })
+
+  test('past orders, and an order detail in a sandboxed frame whose back arrow leads home', async ({ page, serveur }) => {
+    await connecte(page)
+    await monCompte(page, 'Mes Dernières Commandes')
+    await expect(page).toHaveURL(/#\/mescommandes$/)
+    const lignes = page.locator('.commande')
+    await expect(lignes).toHaveCount(2)
+    await expect(lignes.nth(0)).toContainText('Commande validée')
+    await expect(lignes.nth(0)).toContainText('27.50 €')
+    await expect(lignes.nth(1).locator('.non-validee')).toHaveText('Commande non validée')
+    await expect(page.getByRole('navigation', { name: 'Barre de navigation' })).toHaveCount(0)
+    await lignes.nth(0).click()
+    await expect(page).toHaveURL(/#\/detailCommande$/)
+    const cadre = page.locator('iframe.cadre')
+    await expect(cadre).toHaveAttribute('src', /\/mobile\/apiorbaltv2\/commandes_detaill\.php\?id_resto=2381&id_site=2381&id_commande=10452$/)
+    await expect(cadre).toHaveAttribute('sandbox', '')
+    await expect(page.frameLocator('iframe.cadre').getByRole('heading', { name: 'Commande n° 10452' })).toBeVisible()
+    await serveur.attendre('commandes_detaill.php')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+  })
+
+  test('promo codes', async ({ page }) => {
+    await connecte(page)
+    await monCompte(page, 'Mes Codes Promos')
+    await expect(page).toHaveURL(/#\/mescodes$/)
+    const codes = page.locator('.code')
+    await expect(codes.first()).toBeVisible()
+    await expect(page.getByText('Le code promo est: BIENVENUE5')).toBeVisible()
+    await expect(page.locator('.utilise').first()).toHaveText('Utilisé')
+  })
+})
