@@ -1,6 +1,14 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
+import { refus_telephone } from './src/server/reglages.ts'
+
+/**
+ * The build that goes into the phone projects (`npm run build:phone`). The browser
+ * build (`npm run build`, the default mode) may talk to the server that serves it,
+ * the sample server of `npm start` and the tests.
+ */
+export const MODE_TELEPHONE = 'phone'
 
 // Writes which modules went into which chunk, for the bench.
 function listeModules(): Plugin {
@@ -17,23 +25,44 @@ function listeModules(): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [vue(), listeModules()],
-  base: './',
-  build: {
-    manifest: true,
-    target: 'es2020',
-    chunkSizeWarningLimit: 400,
-  },
-  server: {
-    proxy: {
-      '/mobile': 'http://localhost:4500',
-      '/produit': 'http://localhost:4500',
-      '/__log': 'http://localhost:4500',
+// Writes which build this is, for the phone projects' sync to say what it copies.
+function sorteDeConstruction(mode: string, url_site: string | undefined): Plugin {
+  return {
+    name: 'sorte-de-construction',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/construction.json', source: JSON.stringify({ telephone: mode === MODE_TELEPHONE, url_site: url_site ?? null }) })
     },
-  },
-  test: {
-    include: ['tests/unit/**/*.test.ts'],
-    environment: 'node',
-  },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (mode === MODE_TELEPHONE) {
+    const refus = refus_telephone(env)
+    if (refus) {
+      console.error(`build:phone: ${refus}`)
+      process.exit(1)
+    }
+  }
+  return {
+    plugins: [vue(), listeModules(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
+    base: './',
+    build: {
+      manifest: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+    },
+    server: {
+      proxy: {
+        '/mobile': 'http://localhost:4500',
+        '/produit': 'http://localhost:4500',
+        '/__log': 'http://localhost:4500',
+      },
+    },
+    test: {
+      include: ['tests/unit/**/*.test.ts'],
+      environment: 'node',
+    },
+  }
 })

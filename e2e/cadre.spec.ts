@@ -1,4 +1,5 @@
 import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
+import { ouvrirFamille, ouvrirFamilles } from './parcours'
 
 test.describe('frame of the pages', () => {
   test('legal pages from the side menu, framed from the server, with their back arrows', async ({ page, serveur }) => {
@@ -78,6 +79,8 @@ test.describe('frame of the pages', () => {
     for (const n of ['Accueil', 'La carte', 'Panier', 'Offres', 'Mon compte']) await expect(barre.getByRole('button', { name: n })).toBeVisible()
     await barre.getByRole('button', { name: 'Panier' }).click()
     await expect(page.getByRole('dialog')).toContainText('Votre panier est vide')
+    // a popup without title is named by its text
+    await expect(page.getByRole('dialog', { name: 'Votre panier est vide' })).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
     await barre.getByRole('button', { name: 'Offres' }).click()
@@ -107,6 +110,8 @@ test.describe('frame of the pages', () => {
     const d = page.getByRole('dialog')
     await expect(d).toContainText('Problème de connexion Internet')
     await expect(d).toContainText('Verifier votre connexion internet et réessayer !')
+    // named by its title, described by its text
+    await expect(page.getByRole('dialog', { name: 'Problème de connexion Internet' })).toHaveAccessibleDescription('Verifier votre connexion internet et réessayer !')
     await d.getByRole('button', { name: 'OK' }).click()
     await expect(page.getByRole('status')).toHaveText('Application fermée')
   })
@@ -123,5 +128,39 @@ test.describe('frame of the pages', () => {
     await expect(page).toHaveURL(/#\/mentionslegales$/)
     await boutonRetour(page)
     await expect(page).toHaveURL(/#\/accueil$/)
+  })
+
+  test('a popup that closes by itself closes only itself; the back button then closes the next one, then goes back', async ({ page }) => {
+    await ouvrirFamilles(page)
+    // no offer, answered late: its popup comes over the cart's refusal opened meanwhile
+    await page.route('**/offre_famille.php*', async (r) => {
+      await new Promise((ok) => setTimeout(ok, 800))
+      await r.fulfill({ json: [] })
+    })
+    const barre = page.getByRole('navigation', { name: 'Barre de navigation' })
+    await barre.getByRole('button', { name: 'Offres' }).click()
+    await barre.getByRole('button', { name: 'Panier' }).click()
+    const vide = page.getByRole('dialog', { name: 'Votre panier est vide' })
+    const pasDOffre = page.getByRole('dialog', { name: "Il n'y a pas d'offre pour le moment" })
+    await expect(vide).toBeVisible()
+    await expect(pasDOffre).toBeVisible()
+    await expect(pasDOffre).toBeHidden({ timeout: 3000 })
+    await page.waitForTimeout(300)
+    await expect(vide).toBeVisible()
+    await boutonRetour(page)
+    await expect(vide).toBeHidden()
+    await expect(page).toHaveURL(/#\/collection$/)
+    await boutonRetour(page)
+    await expect(page).toHaveURL(/#\/typelivraison$/)
+  })
+
+  test("the home button, then at once another screen: the customer's choice stays", async ({ page, serveur }) => {
+    await ouvrirFamille(page, serveur, 'Boissons')
+    const barre = page.getByRole('navigation', { name: 'Barre de navigation' })
+    await barre.getByRole('button', { name: 'Accueil' }).click()
+    await barre.getByRole('button', { name: 'La carte' }).click()
+    await expect(page).toHaveURL(/#\/collection$/)
+    await page.waitForTimeout(800)
+    await expect(page).toHaveURL(/#\/collection$/)
   })
 })

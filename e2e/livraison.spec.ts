@@ -6,6 +6,18 @@ const banniere = (page: Page) => page.locator('.banniere-mode')
 const boutonMode = (page: Page) => page.getByRole('button', { name: /Changer le mode de commande/ })
 const choix = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true })
 
+/** The back button, once the history has moved (the screen it reaches may give way to another). */
+async function retourFait(page: Page): Promise<void> {
+  const position = () => page.evaluate(() => (window.history.state as { position?: number } | null)?.position ?? -1)
+  const avant = await position()
+  await boutonRetour(page)
+  await expect.poll(position).toBeLessThan(avant)
+  await page.waitForTimeout(100)
+}
+
+/** The requests sent with an empty order mode. */
+const sansMode = (lignes: string[]) => lignes.filter((l) => /[?&]gliv=(&|$)/.test(l))
+
 /** From the home screen through the mode choice (and the city list) to where the rule leads. */
 async function choisirMode(page: Page, mode: string, ville?: string): Promise<void> {
   await expect(page).toHaveURL(/#\/typelivraison$/)
@@ -91,8 +103,11 @@ test.describe('order mode, delivery city and families', () => {
     await expect(page).toHaveURL(/#\/takeaway$/)
     await page.getByRole('button', { name: 'Fermer' }).click()
     await expect(page).toHaveURL(/#\/typelivraison$/)
-    // back home: no mode, so the families button leads to the mode choice again
-    await boutonRetour(page)
+    // back home: the city list needs a mode, so the back button passes it; no mode, so
+    // the families button leads to the mode choice again
+    await retourFait(page)
+    await expect(page).toHaveURL(/#\/typelivraison$/)
+    await expect(page.getByRole('heading', { name: 'En Livraison' })).toHaveCount(0)
     await boutonRetour(page)
     await boutonRetour(page)
     await expect(page).toHaveURL(/#\/accueil$/)
@@ -120,13 +135,16 @@ test.describe('order mode, delivery city and families', () => {
     await boutonMode(page).click()
     const d = page.getByRole('dialog')
     await expect(d).toContainText('Votre mode de mise à disposition va être modifié. Votre panier sera réinitialisé. Voulez-vous vraiment continuer ?')
+    // the dialog is named by its question, and answers "Oui" then "Non"
+    await expect(page.getByRole('dialog', { name: 'Votre mode de mise à disposition va être modifié. Votre panier sera réinitialisé. Voulez-vous vraiment continuer ?' })).toBeVisible()
+    await expect(d.getByRole('button')).toHaveText(['Oui', 'Non'])
     await d.getByRole('button', { name: 'Non' }).click()
     await expect(d).toBeHidden()
     await expect(page).toHaveURL(/#\/collection$/)
     await expect(banniere(page)).toContainText('A Emporter')
   })
 
-  test('"Oui" with a product in the cart: the cart is emptied and the mode choice opens; back shows no mode', async ({ page }) => {
+  test('"Oui" with a product in the cart: the cart is emptied and the mode choice opens; back reaches no screen that needs a mode', async ({ page, serveur }) => {
     await ouvrirApp(page)
     await page.getByRole('button', { name: 'Commander en Ligne' }).click()
     await choisirMode(page, 'Livraison', 'Villeurbanne')
@@ -141,11 +159,17 @@ test.describe('order mode, delivery city and families', () => {
     await boutonMode(page).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Oui' }).click()
     await expect(page).toHaveURL(/#\/typelivraison$/)
-    await boutonRetour(page)
-    await expect(page).toHaveURL(/#\/collection$/)
-    // no mode, no city, no address: never a delivery order without a city
-    await expect(banniere(page)).not.toContainText('Livraison')
-    await expect(banniere(page)).not.toContainText('Villeurbanne')
+    const avant = (await serveur.lignes()).length
+    // back through the families, the product list, the families and the city list: each
+    // needs a mode, so the mode choice stays; never a delivery order without a city
+    for (let i = 0; i < 5; i++) {
+      await retourFait(page)
+      await expect(page).toHaveURL(/#\/typelivraison$/)
+    }
+    await expect(banniere(page)).toHaveCount(0)
+    expect(sansMode((await serveur.lignes()).slice(avant))).toEqual([])
+    await retourFait(page)
+    await expect(page).toHaveURL(/#\/accueil$/)
     await expect(badge).toHaveCount(0)
     await barre(page).getByRole('button', { name: 'Panier' }).click()
     await expect(page.getByRole('dialog')).toContainText('Votre panier est vide')

@@ -2,12 +2,17 @@
 import type { Page } from '@playwright/test'
 import { expect, ouvrirApp, type Serveur } from './fixtures'
 
-/** From the home screen to a family's product list, take-away, as a customer taps. */
-export async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
+/** From the start to the families screen in a mode without a city, as a customer taps. */
+export async function ouvrirFamilles(page: Page, mode: 'A Emporter' | 'Sur Place' = 'A Emporter'): Promise<void> {
   await ouvrirApp(page)
   await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: 'A Emporter' }).click()
+  await page.getByRole('button', { name: mode }).click()
   await expect(page).toHaveURL(/#\/collection$/)
+}
+
+/** From the home screen to a family's product list, take-away, as a customer taps. */
+export async function ouvrirFamille(page: Page, serveur: Serveur, titre: string): Promise<void> {
+  await ouvrirFamilles(page)
   await page.getByRole('button', { name: titre, exact: true }).click()
   await expect(page).toHaveURL(/#\/product$/)
   await serveur.attendre('produit.php')

@@ -59,8 +59,9 @@ test.describe('product list', () => {
     // no offer hint for two drinks (the drinks offer needs three)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/product$/)
-    // the cart is not empty: without a stored login its button leads to the login
-    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    // the cart is not empty: without a stored login its button leads to the login; its
+    // name says what it shows, the badge's count
+    await page.getByRole('button', { name: 'Panier, 2 articles', exact: true }).click()
     await expect(page).toHaveURL(/#\/login$/)
   })
 
@@ -123,6 +124,28 @@ test.describe('product list', () => {
     await expect(page.getByText('Merci de votre patience')).toBeVisible()
     await expect(page.locator('.carrousel-produits')).toHaveCount(0)
     await expect(ajouterAuPanier(page)).toHaveCount(0)
+  })
+
+  test('on a slow start the prices still show: a late site answer for no mode still tells them', async ({ page }) => {
+    // the start-up answers (no mode) come after the mode is chosen; that mode's answer fails
+    let tardives = 0
+    await page.route('**/header.php*', async (r) => {
+      if (!/[?&]gliv=(&|$)/.test(r.request().url())) return r.abort()
+      await new Promise((ok) => setTimeout(ok, 4500))
+      await r.continue()
+      tardives++
+    })
+    await page.goto('./')
+    await expect(page).toHaveURL(/#\/accueil$/, { timeout: 8000 })
+    await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+    await page.getByRole('button', { name: 'A Emporter' }).click()
+    await expect(page).toHaveURL(/#\/collection$/)
+    expect(tardives).toBe(0)
+    await expect.poll(() => tardives, { timeout: 8000 }).toBe(2)
+    await page.getByRole('button', { name: 'Boissons', exact: true }).click()
+    await expect(page.getByRole('heading', { name: 'Cola 33 cl' })).toBeVisible()
+    await expect(page.locator('#mainProdPricee')).toHaveText('2.00€')
+    await expect(ajouterAuPanier(page)).toBeVisible()
   })
 })
 

@@ -12,7 +12,7 @@
 // --check: fails when the sync changed the committed projects (a plugin added or
 // removed without the projects being synced and committed); CI passes it.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -48,7 +48,20 @@ function node22() {
   return binaire
 }
 
-if (!existsSync(join(racine, 'dist', 'index.html'))) arret('dist/index.html is missing: build the app first (npm run build)')
+if (!existsSync(join(racine, 'dist', 'index.html'))) arret('dist/index.html is missing: build the app first (npm run build:phone)')
+
+// Which build is copied: the phone build, or the browser build of the sample server,
+// which talks to the server that serves it and so to nothing on a phone.
+function construction() {
+  try {
+    return JSON.parse(readFileSync(join(racine, 'dist', '.vite', 'construction.json'), 'utf8'))
+  } catch {
+    return null
+  }
+}
+const c = construction()
+if (c?.telephone) console.log(`cap:sync: copying the phone build of dist/ (ordering server ${c.url_site})`)
+else console.log('cap:sync: copying the browser build of dist/ (it talks to the server that serves it: for a phone, build with npm run build:phone)')
 
 const node = node22()
 const cli = join(racine, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor')

@@ -4,7 +4,7 @@ import App from './www/App.vue'
 import './www/css/style.css'
 import { routes } from './shell/routes'
 import { chargerPlateforme } from './platform'
-import { creerNavigation } from './shell/navigation'
+import { creerNavigation, garderEntrees } from './shell/navigation'
 import { creerUi } from './shell/ui'
 import { creerSession } from './account/session'
 import { requete_serveur } from './server/requete'
@@ -22,11 +22,9 @@ async function demarrer() {
   const avantEntree = () => {
     for (const h of hooks) h()
   }
-  router.beforeEach((vers) => {
-    if (vers.name !== 'index') avantEntree()
-  })
+  garderEntrees(router, () => g.gliv, avantEntree)
   // Navigation level of the back button: one step back in the history.
-  const nav = creerNavigation(router, avantEntree)
+  const nav = creerNavigation(router, avantEntree, document, () => g.gliv)
   plateforme.retour.enregistrer(100, () => nav.retour())
   const ui = creerUi(plateforme.retour, plateforme.hote)
   const base = { requete: requete_serveur, g, app: etatApp, nav, ui, plateforme, session: creerSession(plateforme) }

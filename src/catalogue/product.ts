@@ -11,10 +11,21 @@ import { assainir } from '../shell/assainir'
 import { offres_automatiques, produits_famille, type ListeProduits } from '../server/scripts/catalogue'
 import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
 
+/**
+ * The kind codes of a list answer's `id_genre`, in whichever form the server sends
+ * them: a list ([1, 2] or ["1", "2"]), a text of digits ("12", "123") or a text list
+ * ("1,2"). Each code is one digit.
+ */
+export function codes_genre(id_genre: unknown): number[] {
+  if (Array.isArray(id_genre)) return id_genre.flatMap(codes_genre)
+  if (typeof id_genre !== 'string' && typeof id_genre !== 'number') return []
+  return (String(id_genre).match(/\d/g) ?? []).map(Number)
+}
+
 /** The kind of a family's products from the kind codes of its list answer. */
 export function genre_famille(id_genre: unknown): number {
-  const codes = Array.isArray(id_genre) ? id_genre : []
-  const a = (c: number) => codes.some((x) => memeValeur(x, c))
+  const codes = codes_genre(id_genre)
+  const a = (c: number) => codes.includes(c)
   if (a(1) && a(2)) return 1
   if (a(3)) return 3
   if (a(2)) return 2
@@ -251,9 +262,9 @@ export function productCtrl(ctx: Contexte) {
 
   const familleEntree = app.famille
   void offres_automatiques(ctx.requete, g.gliv).then((r) => {
-    // An answer that is no list counts as no offers; a failure keeps the earlier ones.
-    if (r.ok) g.offresp = r.valeur
-    else if (r.echec === 'reponse') g.offresp = []
+    // Only a list with offers replaces the known ones: a failure, an answer that is no
+    // list or a list without a first offer keeps them, so automatic forming goes on.
+    if (r.ok && r.valeur.length > 0) g.offresp = r.valeur
   })
   if (familleEntree) {
     void produits_famille(ctx.requete, familleEntree, g.gliv).then((r) => {

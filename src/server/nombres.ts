@@ -25,12 +25,16 @@ export function deuxDecimales(n: number): string {
   if (!Number.isFinite(n)) return String(n)
   const signe = n < 0 ? '-' : ''
   const a = Math.abs(n)
-  // toFixed(20) shows the exact binary expansion far enough to decide the rounding.
-  const exact = a.toFixed(20)
-  const [ent, dec] = exact.split('.')
-  let centimes = BigInt(ent + dec.slice(0, 2))
-  const reste = dec.slice(2)
-  if (reste[0] >= '5') centimes += 1n
+  let centimes: bigint
+  if (a >= 1e21) {
+    // toFixed writes these in exponent form; every double this large is a whole number.
+    centimes = BigInt(a) * 100n
+  } else {
+    // toFixed(20) shows the exact binary expansion far enough to decide the rounding.
+    const [ent, dec] = a.toFixed(20).split('.')
+    centimes = BigInt(ent + dec.slice(0, 2))
+    if (dec[2] >= '5') centimes += 1n
+  }
   const s = centimes.toString().padStart(3, '0')
   const res = s.slice(0, -2) + '.' + s.slice(-2)
   return (centimes === 0n ? '' : signe) + res

@@ -1,6 +1,8 @@
 // Built-in settings of the app. The three server settings can be given at build
-// time (VITE_URL_SITE, VITE_URL_SITEIMG, VITE_ID_SITE); without them a build talks
-// to the server that serves it (the sample server in development and tests).
+// time (VITE_URL_SITE, VITE_URL_SITEIMG, VITE_ID_SITE); without them a browser build
+// talks to the server that serves it (the sample server in development and tests).
+// The phone build refuses to be made without an https VITE_URL_SITE (vite.config.ts).
+import { racine_site } from './reglages'
 
 function origine(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin + '/'
@@ -14,7 +16,8 @@ function avecSlash(v: string): string {
 const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv)
 
 export const url_site: string = avecSlash(env.VITE_URL_SITE || origine() + 'mobile/apiorbaltv2/')
-export const url_siteimg: string = avecSlash(env.VITE_URL_SITEIMG || origine())
+/** The pictures come from the root of the site that serves url_site unless given. */
+export const url_siteimg: string = avecSlash(env.VITE_URL_SITEIMG || racine_site(url_site))
 export const id_site: number = Number.parseInt(env.VITE_ID_SITE ?? '', 10) || 2381
 export const url_quitter: string = url_site + 'close.php'
 export const url_quitterr: string = url_site + 'confirmation_payment.php'

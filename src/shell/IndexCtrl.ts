@@ -54,6 +54,12 @@ export function adresseTel(tel: unknown): string {
   return 'tel:' + texte(tel).replace(/[^0-9+*#]/g, '')
 }
 
+/** The cart button's accessible name: "Panier" and, while it shows one, the badge's count. */
+export function libelle_panier(badge: number): string {
+  if (badge === 0) return 'Panier'
+  return `Panier, ${badge} ${badge === 1 ? 'article' : 'articles'}`
+}
+
 export function IndexCtrl(ctx: ContexteCorps) {
   const { g, app, nav, ui, requete, plateforme, session } = ctx
   const s = reactive<CorpsChamps>({
@@ -88,8 +94,11 @@ export function IndexCtrl(ctx: ContexteCorps) {
     goacc() {
       app.sideb = false
       nav.recharger()
-      pourCetteEntree(500, () => {
-        if (nav.courant() !== 'accueil') nav.aller('accueil')
+      // The home screen opens even when the reloaded screen has opened another by
+      // itself in between; only a navigation of the customer gives it up.
+      const navigations = nav.navigationsClient()
+      ctx.minuterie.apres(500, () => {
+        if (nav.navigationsClient() === navigations && nav.courant() !== 'accueil') nav.aller('accueil')
       })
     },
     goaccc: () => nav.retour(),
@@ -239,6 +248,8 @@ export function IndexCtrl(ctx: ContexteCorps) {
     afficheliv: computed(() => app.afficheliv),
     /** the notifications the bell and the panel show: the screen's own copies while it has them */
     notifsAffichees: computed(() => s.notifsEcran ?? { last_notif: s.last_notif, liste_notifs: s.liste_notifs }),
+    /** the cart button's name, the badge's count included */
+    libellePanier: computed(() => libelle_panier(s.badgeCount)),
     /** the key of the screen area: a new one builds the screen again */
     rechargements: computed(() => nav.rechargements()),
   }

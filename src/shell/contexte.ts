@@ -16,6 +16,8 @@ export interface Navigation {
   courant(): NomEtat | null
   /** How many times the current screen was built again: the screen area is keyed on it. */
   rechargements(): number
+  /** How many navigations the customer made (taps, the back button), not counting those screens made by themselves. */
+  navigationsClient(): number
 }
 
 export interface OptionsAlerte {

@@ -20,19 +20,21 @@ export interface EntreeEcran {
   template: Chargeur
   /** the frame flags that are set (the others are false) */
   cadre?: Partial<Cadre>
+  /** the screen needs an order mode: while none is chosen the mode choice opens in its place */
+  avecMode?: true
 }
 
 const COMPTE = { menu: true, panneau: true, votreCompte: true }
 
 /** Every screen; takeaway shows the delivery template. */
 export const ECRANS = {
-  takeaway: { template: () => import('../www/delivery.vue') },
+  takeaway: { template: () => import('../www/delivery.vue'), avecMode: true },
   accueil: { template: () => import('../www/accueil.vue'), cadre: { menu: true, panneau: true } },
-  collection: { template: () => import('../www/collection.vue') },
-  product: { template: () => import('../www/product.vue') },
+  collection: { template: () => import('../www/collection.vue'), avecMode: true },
+  product: { template: () => import('../www/product.vue'), avecMode: true },
   confirmation: { template: () => import('../www/confirmation.vue') },
-  customPizza1: { template: () => import('../www/customPizza1.vue') },
-  menuDeal: { template: () => import('../www/menuDeal.vue') },
+  customPizza1: { template: () => import('../www/customPizza1.vue'), avecMode: true },
+  menuDeal: { template: () => import('../www/menuDeal.vue'), avecMode: true },
   account: { template: () => import('../www/account.vue'), cadre: { menu: true, panneau: true } },
   cart: { template: () => import('../www/cart.vue') },
   login: { template: () => import('../www/login.vue') },
@@ -71,4 +73,13 @@ export function cadre_ecran(nom: unknown): Cadre {
   if (!estEtat(nom)) return SANS_CADRE
   const e: EntreeEcran = ECRANS[nom]
   return { ...SANS_CADRE, ...e.cadre }
+}
+
+/**
+ * The screen an entry into `nom` shows with the order mode `gliv`: the mode choice
+ * in place of a screen that needs a mode while none is chosen, else `nom` itself.
+ */
+export function entree_permise(nom: NomEtat, gliv: string): NomEtat {
+  const e: EntreeEcran = ECRANS[nom]
+  return e.avecMode && gliv === '' ? 'typelivraison' : nom
 }

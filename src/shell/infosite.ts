@@ -9,21 +9,22 @@ type Etat = Pick<Contexte, 'g' | 'app'>
 
 /**
  * Keeps the site information R. `demande` is the order mode the request was sent
- * with: an answer for a mode other than the current one is dropped, so a late answer
- * cannot overwrite the data of the mode the customer chose since. Returns whether R
- * was kept.
+ * with: of an answer for a mode other than the current one only the fields that are
+ * the same in every mode are kept (phone, prices shown, account deletion), so a late
+ * answer cannot overwrite the data of the mode the customer chose since, yet a slow
+ * start does not leave the prices hidden. Returns whether the whole of R was kept.
  */
 export function appliquer_infosite(ctx: Etat, r: InfoSite, demande?: string): boolean {
   const { g, app } = ctx
+  g.tel = r.tel as string
+  g.caddie = r.caddie as string
+  g.SuppCompte = r.SuppCompte
   if (demande !== undefined && demande !== g.gliv) return false
   app.infosite = r
-  g.tel = r.tel as string
   app.raison_social = String(r.raison_social) + ' : ' + g.gliv
   app.raison_sociall = r.raison_social
   app.delais_emporter = r.delais_emporter
   app.active_cmd_anonyme = r.active_cmd_anonyme
-  g.caddie = r.caddie as string
-  g.SuppCompte = r.SuppCompte
   app.ville_livraison = r.ville_livraison
   app.espece = r.cmd_espece
   app.cheque = r.cmd_cheque

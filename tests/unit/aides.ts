@@ -7,6 +7,7 @@ import type { NomEtat } from '../../src/shell/ecrans'
 import type { Plateforme } from '../../src/platform/types'
 import { memoire, fauxRetour, fauxHote, fauxTelephone } from './platform/fausses'
 import { creerPortee } from '../../src/shell/portee'
+import { suiviClient } from '../../src/shell/navigation'
 import { creerSession } from '../../src/account/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
 import { contenu, reinitialiser_panier } from '../../src/cart/etat'
@@ -39,17 +40,27 @@ export function faussesRequetes(reponses: Reponses = {}) {
 export function fausseNavigation(depart: NomEtat | null = null) {
   let courant: NomEtat | null = depart
   const historique: string[] = []
+  // `geste()` is a tap of the customer: the navigation that follows it is the customer's.
+  const client = suiviClient()
   const nav: Navigation = {
     aller: vi.fn((e: NomEtat) => {
+      client.navigation()
       historique.push(e)
       courant = e
     }),
-    recharger: vi.fn(() => historique.push('(recharger)')),
-    retour: vi.fn(() => historique.push('(retour)')),
+    recharger: vi.fn(() => {
+      client.navigation()
+      historique.push('(recharger)')
+    }),
+    retour: vi.fn(() => {
+      client.navigation(true)
+      historique.push('(retour)')
+    }),
     courant: () => courant,
     rechargements: () => historique.filter((h) => h === '(recharger)').length,
+    navigationsClient: client.navigations,
   }
-  return { nav, historique }
+  return { nav, historique, geste: client.geste }
 }
 
 export function fausseUi() {
@@ -91,14 +102,14 @@ export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}
   reinitialiserEtat()
   reinitialiser_panier()
   const serveur = faussesRequetes(o.reponses)
-  const { nav, historique } = fausseNavigation(o.ecran ?? null)
+  const { nav, historique, geste } = fausseNavigation(o.ecran ?? null)
   const u = fausseUi()
   const plateforme = faussePlateforme()
   const session: Session = creerSession(plateforme)
   const portee = creerPortee()
   const ctx: Contexte = { requete: serveur.requete, g, app, nav, ui: u.ui, plateforme, portee, session }
   // The cart is read through its module's read view, as the screens read it.
-  return { ctx, serveur, historique, popups: u.popups, repondre: u.repondre, plateforme, portee, g, app, panier: contenu }
+  return { ctx, serveur, historique, geste, popups: u.popups, repondre: u.repondre, plateforme, portee, g, app, panier: contenu }
 }
 
 /** Lets pending answers and promise chains run. */

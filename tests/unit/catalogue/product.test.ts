@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { productCtrl, genre_famille, taille_defaut, controle_ajout, vue_famille } from '../../../src/catalogue/product'
+import { productCtrl, genre_famille, taille_defaut, controle_ajout, vue_famille, type ControleAjout } from '../../../src/catalogue/product'
 import type { Famille, OffreFamille, Produit, Taille } from '../../../src/server/types'
 import { contexte, attendre, type Reponses } from '../aides'
 
@@ -25,7 +25,7 @@ const offreP: OffreFamille = {
   id_famille_offert: '3', id_taille_offert: '2', nom_famille_offert: 'Pizza', nom_taille_offert: 'Grande', nbr_offert: '1', prix_offre: '0', reduction_offre: '0', type_reduction: 'Euro', moin_chere: '1',
 }
 
-function ecran(produits: Produit[] = [P(), boisson], o: { id_genre?: unknown; reponses?: Reponses; caddie?: string } = {}) {
+function ecran(produits: Produit[] = [P(), boisson], o: { id_genre?: unknown; reponses?: Reponses; caddie?: string; avant?: (t: ReturnType<typeof contexte>) => void } = {}) {
   const t = contexte({
     ecran: 'product',
     reponses: { 'offre_famille_light.php': [offreP], 'produit.php': [{ produits, id_genre: o.id_genre ?? ['1', '2'] }], ...o.reponses },
@@ -33,6 +33,7 @@ function ecran(produits: Produit[] = [P(), boisson], o: { id_genre?: unknown; re
   t.g.gliv = 'A Emporter'
   t.g.caddie = o.caddie ?? '1'
   t.app.famille = pizzas
+  o.avant?.(t)
   const s = productCtrl(t.ctx)
   return { ...t, s }
 }
@@ -86,6 +87,19 @@ describe('entering the product list', () => {
     expect(t.popups).toEqual([])
   })
 
+  const offreQ: OffreFamille = { ...offreP, id_offre: '2', nom_offre: 'Boissons' }
+  it.each<[string, unknown, OffreFamille[]]>([
+    ['a list of offers replaces the known ones', [offreQ], [offreQ]],
+    ['a failed request keeps them', 'echec', [offreP]],
+    ['an answer that is no list keeps them', { id_offre: '2' }, [offreP]],
+    ['an empty list keeps them', [], [offreP]],
+    ['a list without a first offer keeps them', [null, 'x'], [offreP]],
+  ])('offers answer: %s', async (_cas, reponse, attendu) => {
+    const { g } = ecran([P()], { reponses: { 'offre_famille_light.php': reponse }, avant: (t) => (t.g.offresp = [offreP]) })
+    await attendre()
+    expect(g.offresp).toEqual(attendu)
+  })
+
   it('a list answer arriving after the screen was left changes nothing', async () => {
     const { app, portee } = ecran()
     portee.fermer()
@@ -106,9 +120,32 @@ describe('family kind, default size and add control', () => {
     [[1, 2], 1],
     [[], 0],
     [undefined, 0],
-    ['1,2', 0],
+    // the server also sends the codes as a text of digits or a text list
+    ['1,2', 1],
+    ['12', 1],
+    ['123', 1],
+    ['1', 0],
+    ['3', 3],
+    ['23', 3],
+    ['2, 3', 3],
+    ['2', 2],
+    [12, 1],
+    [['12'], 1],
+    ['', 0],
+    [{ 1: '1' }, 0],
   ])('id_genre %j gives kind %i', (id_genre, genre) => {
     expect(genre_famille(id_genre)).toBe(genre)
+  })
+
+  it.each<[string, string, Produit, ControleAjout, string]>([
+    ['the pizzas keep their choice panel', '12', P({ taille: [T('1', 'M', '9.00')] }), 'showp', '(none)'],
+    ['a menu opens the menu screen', '3', P({ taille: [] }), 'customPizza', 'menuDeal'],
+  ])('kind codes sent as a text: %s', async (_cas, id_genre, produit, controle, ecranSuivant) => {
+    const { s, historique } = ecran([produit], { id_genre })
+    await attendre()
+    expect(s.controle).toBe(controle)
+    s.ajouterAuPanier()
+    expect(historique.at(-1) ?? '(none)').toBe(ecranSuivant)
   })
 
   it.each([

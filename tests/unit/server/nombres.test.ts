@@ -14,7 +14,19 @@ describe('price texts', () => {
     [0, '0.00'],
     [NaN, 'NaN'],
     [9.9 - 2.5, '7.40'],
+    // very large values are written in full (their exact binary value), never in exponent form
+    [1e21, '1000000000000000000000.00'],
+    [-2.5e22, '-24999999999999997902848.00'],
+    [123456789012345678901234, '123456789012345685803008.00'],
+    [1e20 + 0.5, '100000000000000000000.00'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991.00'],
+    [1e-7, '0.00'],
+    [-0.004, '0.00'],
   ])('%s is written %s', (n, t) => expect(deuxDecimales(n)).toBe(t))
+
+  it('any finite number is written with digits, a point and two decimals', () => {
+    for (const n of [Number.MAX_VALUE, -Number.MAX_VALUE, 1e21, 9.99e25, Number.MIN_VALUE]) expect(deuxDecimales(n)).toMatch(/^-?\d+\.\d\d$/)
+  })
 
   it.each([
     ['12.50', 12.5],

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { IndexCtrl, adresseTel } from '../../../src/shell/IndexCtrl'
+import { IndexCtrl, adresseTel, libelle_panier } from '../../../src/shell/IndexCtrl'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
@@ -65,12 +65,20 @@ describe('body controller start-up', () => {
     expect(t.app.afficheliv).toBe(attendu)
   })
 
-  it('a header answer for a mode the customer has left is dropped', async () => {
-    const t = corps({ reponses: { 'header.php': (cles: readonly unknown[]) => [{ raison_social: 'R', caddie: (cles[1] as [string, string])[1] === '' ? 'vieux' : 'neuf' }] } })
+  it('a header answer for a mode the customer has left keeps only the fields of every mode', async () => {
+    const t = corps({
+      reponses: {
+        'header.php': (cles: readonly unknown[]) => [
+          { raison_social: 'R', delais_emporter: (cles[1] as [string, string])[1] === '' ? 'vieux' : 'neuf', caddie: '1', tel: '0478', SuppCompte: '1', ville_livraison: [{ id_ville: '1' }], cmd_espece: '1' },
+        ],
+      },
+    })
     t.g.gliv = 'A Emporter' // chosen before the start-up answers arrive
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.g.caddie).toBe('')
-    expect(t.app.raison_social).toBeUndefined()
+    // the mode's own data is dropped...
+    expect([t.app.raison_social, t.app.delais_emporter, t.app.ville_livraison, t.app.espece, t.c.infosite]).toEqual([undefined, undefined, undefined, undefined, undefined])
+    // ...but the prices show, and the phone and the account deletion are known
+    expect([t.g.caddie, t.g.tel, t.g.SuppCompte]).toEqual(['1', '0478', '1'])
   })
 
   it('failed start-up requests change nothing and show nothing', async () => {
@@ -173,12 +181,28 @@ describe('frame handlers', () => {
     expect(t.historique).toEqual(['(recharger)', 'accueil'])
   })
 
-  it('a screen entry within the 500 ms: goacc no longer opens the home screen', async () => {
-    const t = corps({ ecran: 'cart' })
+  it.each<[string, (t: ReturnType<typeof corps>) => void, string[]]>([
+    // the reloaded screen opens another by itself (as account opens accountcoo)
+    ['a screen opened by the reloaded screen itself: the home screen still opens', (t) => t.ctx.nav.aller('accountcoo'), ['(recharger)', 'accountcoo', 'accueil']],
+    ['a screen entry without navigation: the home screen still opens', (t) => t.hooks.forEach((h) => h()), ['(recharger)', 'accueil']],
+    ['a tap that opens nothing: the home screen still opens', (t) => t.geste(), ['(recharger)', 'accueil']],
+    [
+      "the customer's own tap on another screen: the home screen no longer opens",
+      (t) => {
+        t.geste()
+        t.ctx.nav.aller('collection')
+      },
+      ['(recharger)', 'collection'],
+    ],
+    ["the customer's back button: the home screen no longer opens", (t) => t.ctx.nav.retour(), ['(recharger)', '(retour)']],
+  ])('within the 500 ms of goacc, %s', async (_cas, entreDeux, historique) => {
+    const t = corps({ ecran: 'account' })
+    t.geste() // the tap on the home button
     t.c.goacc()
-    for (const h of t.hooks) h()
-    await vi.advanceTimersByTimeAsync(500)
-    expect(t.historique).toEqual(['(recharger)'])
+    await vi.advanceTimersByTimeAsync(100)
+    entreDeux(t)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(t.historique).toEqual(historique)
   })
 
   it('goacc on the home screen only reloads it', async () => {
@@ -186,6 +210,22 @@ describe('frame handlers', () => {
     t.c.goacc()
     await vi.advanceTimersByTimeAsync(600)
     expect(t.historique.filter((h) => h === 'accueil').length).toBe(0)
+  })
+
+  it.each([
+    [0, 'Panier'],
+    [1, 'Panier, 1 article'],
+    [2, 'Panier, 2 articles'],
+    [12, 'Panier, 12 articles'],
+  ])('badge %i: the cart button is named %j', (badge, nom) => expect(libelle_panier(badge)).toBe(nom))
+
+  it('the cart button is named after the badge it shows', async () => {
+    const t = corps()
+    expect(t.c.libellePanier).toBe('Panier')
+    ajouter_ligne_panier(uneLigne())
+    ajouter_ligne_panier(uneLigne())
+    await vi.advanceTimersByTimeAsync(500)
+    expect([t.c.badgeCount, t.c.libellePanier]).toEqual([2, 'Panier, 2 articles'])
   })
 
   it.each([

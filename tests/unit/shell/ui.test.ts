@@ -1,41 +1,24 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { creerRepartiteurRetour } from '../../../src/platform/retour'
 
-// Vant's popups stand in as one dialog at a time, closed by closeDialog().
-const vant = vi.hoisted(() => {
-  const ouverts: { message: unknown; fermer: () => void }[] = []
-  return {
-    ouverts,
-    showDialog: (o: { message: unknown }) =>
-      new Promise<void>((resolve) => {
-        ouverts.push({ message: o.message, fermer: resolve })
-      }),
-    closeDialog: () => {
-      ouverts.pop()
-    },
-  }
-})
-vi.mock('vant', () => ({
-  showDialog: vant.showDialog,
-  showConfirmDialog: vant.showDialog,
-  closeDialog: vant.closeDialog,
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-}))
+// The popups are read from the list of those shown (nothing is drawn without a page);
+// Vant stands in only for the loading toast.
+vi.mock('vant', () => ({ Button: {}, Dialog: {}, showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 
-const { creerUi } = await import('../../../src/shell/ui')
+const { creerUi, ids_popup } = await import('../../../src/shell/ui')
 
 function ui() {
   const retour = creerRepartiteurRetour()
   const ecran = vi.fn()
   retour.enregistrer(100, ecran)
-  return { u: creerUi(retour, { quitter: vi.fn(), quandPret: () => undefined }), retour, ecran }
+  const quitter = vi.fn()
+  const u = creerUi(retour, { quitter, quandPret: () => undefined })
+  const textes = () => u.affiches.map((p) => p.titre ?? p.texte)
+  const bouton = (texte: string) => u.affiches.at(-1)?.boutons.find((b) => b.texte === texte)?.choisir()
+  return { u, retour, ecran, quitter, textes, bouton }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vant.ouverts.length = 0
-})
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('popups and the back button', () => {
@@ -57,6 +40,77 @@ describe('popups and the back button', () => {
     await vi.advanceTimersByTimeAsync(0)
     void t.u.alerte('Votre panier est vide')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(vant.ouverts.map((d) => d.message)).toEqual(['Votre panier est vide'])
+    expect(t.textes()).toEqual(['Votre panier est vide'])
+  })
+
+  it('a self-closing popup closes only itself, never a popup opened after it', async () => {
+    const t = ui()
+    t.u.popupAuto('Ajouter 1 Pizza et Profiter : La 3e offerte', 2000, { gras: true })
+    await vi.advanceTimersByTimeAsync(500)
+    const alerte = t.u.alerte('Votre panier est vide')
+    expect(t.textes()).toEqual(['Ajouter 1 Pizza et Profiter : La 3e offerte', 'Votre panier est vide'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(t.textes()).toEqual(['Votre panier est vide'])
+    // the alert still holds the back button, then the screen has it again
+    t.retour.declencher()
+    await expect(alerte).resolves.toBeUndefined()
+    expect([t.textes(), t.ecran.mock.calls.length]).toEqual([[], 0])
+    t.retour.declencher()
+    expect(t.ecran).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, (t: ReturnType<typeof ui>) => Promise<void>]>([
+    ['closed by its own time', async () => void (await vi.advanceTimersByTimeAsync(2000))],
+    ['closed by the back button', async (t) => t.retour.declencher()],
+  ])('a self-closing popup %s leaves the back button to the screen', async (_cas, fermer) => {
+    const t = ui()
+    t.u.popupAuto("Il n'y a pas d'offre pour le moment", 2000)
+    await fermer(t)
+    expect(t.textes()).toEqual([])
+    t.retour.declencher()
+    expect(t.ecran).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, (t: ReturnType<typeof ui>) => void, boolean]>([
+    ['"Oui"', (t) => t.bouton('Oui'), true],
+    ['"Non"', (t) => t.bouton('Non'), false],
+    ['the back button', (t) => t.retour.declencher(), false],
+  ])('the yes/no question shows "Oui" then "Non"; answered by %s it gives %s', async (_cas, repondre, attendu) => {
+    const t = ui()
+    const reponse = t.u.question('Voulez-vous vraiment continuer ?', 'Oui', 'Non')
+    const [q] = t.u.affiches
+    expect([q.titre, q.boutons.map((b) => [b.texte, b.principal])]).toEqual(['Voulez-vous vraiment continuer ?', [['Oui', true], ['Non', false]]])
+    repondre(t)
+    await expect(reponse).resolves.toBe(attendu)
+    expect(t.textes()).toEqual([])
+    t.retour.declencher()
+    expect(t.ecran).toHaveBeenCalledTimes(1)
+  })
+
+  it('the connection popup: its title and text, one "OK", and closing it closes the app', async () => {
+    const t = ui()
+    t.u.showAlert()
+    const [p] = t.u.affiches
+    expect([p.titre, p.texte, p.boutons.map((b) => b.texte)]).toEqual(['Problème de connexion Internet', 'Verifier votre connexion internet et réessayer !', ['OK']])
+    t.bouton('OK')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.quitter).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the name of a popup', () => {
+  it.each([
+    ['with a title: its title', { id: 3, titre: 'Problème de connexion Internet' }, 'popup-3-titre'],
+    ['without one: its text', { id: 4, titre: undefined }, 'popup-4-texte'],
+  ])('%s', (_cas, p, nom) => {
+    expect(ids_popup(p).nom).toBe(nom)
+  })
+
+  it('each popup shown has ids of its own', () => {
+    const t = ui()
+    void t.u.alerte('A')
+    void t.u.alerte('B')
+    const ids = t.u.affiches.flatMap((p) => Object.values(ids_popup(p)))
+    expect(new Set(ids).size).toBe(4)
   })
 })

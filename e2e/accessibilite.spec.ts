@@ -1,0 +1,142 @@
+// Accessibility and layout on a phone's width: axe-core over the screens a customer
+// goes through (serious and critical violations fail), and no control left under the
+// bottom bar once the page is scrolled to its end.
+import { test, expect, ouvrirApp } from './fixtures'
+import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { ouvrirFamille, ouvrirFamilles } from './parcours'
+
+const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
+
+/** The serious and critical violations of the page as shown, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).analyze()
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/** Waits for the screen to stand still: its entry effects run for 2 s. */
+const posee = (page: Page) => page.waitForTimeout(2100)
+
+interface Etape {
+  nom: string
+  aller(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void>
+}
+
+const ETAPES: Etape[] = [
+  { nom: 'the home screen', aller: (page) => ouvrirApp(page) },
+  {
+    nom: 'the home screen with its notification panel',
+    aller: async (page) => {
+      await ouvrirApp(page)
+      await page.getByRole('button', { name: 'Notifications' }).first().click()
+      await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible()
+      await page.waitForTimeout(600)
+    },
+  },
+  {
+    nom: 'the families',
+    aller: async (page) => {
+      await ouvrirFamilles(page)
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the product list',
+    aller: async (page, serveur) => {
+      await ouvrirFamille(page, serveur, 'Pizzas')
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the composition',
+    aller: async (page, serveur) => {
+      await ouvrirFamille(page, serveur, 'Pizzas')
+      await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+      await page.getByRole('dialog', { name: 'Ajouter ou personnaliser' }).getByRole('button', { name: 'Personnaliser' }).click()
+      await expect(page).toHaveURL(/#\/customPizza1$/)
+      await posee(page)
+    },
+  },
+  {
+    nom: 'a popup',
+    aller: async (page) => {
+      await ouvrirApp(page)
+      await barre(page).getByRole('button', { name: 'Panier' }).click()
+      await expect(page.getByRole('dialog', { name: 'Votre panier est vide' })).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    nom: 'the change-of-mode question',
+    aller: async (page) => {
+      await ouvrirFamilles(page, 'Sur Place')
+      await page.getByRole('button', { name: /Changer le mode de commande/ }).click()
+      await expect(page.getByRole('dialog', { name: /Votre mode de mise à disposition va être modifié/ })).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+]
+
+for (const largeur of [390, 320]) {
+  test.describe(`at ${largeur} px wide`, () => {
+    test.use({ viewport: { width: largeur, height: 640 } })
+
+    for (const e of ETAPES) {
+      test(`${e.nom}: no serious accessibility fault`, async ({ page, serveur }) => {
+        await e.aller(page, serveur)
+        expect(await violations(page)).toEqual([])
+      })
+    }
+  })
+}
+
+/**
+ * The controls of the page, scrolled to its end, that the bottom bar covers or that
+ * stay below the screen (closed side menu and panels left out).
+ */
+async function sousLaBarre(page: Page): Promise<string[]> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  return page.evaluate(() => {
+    const barre = document.getElementById('bottomMenuBar')
+    const caches: string[] = []
+    for (const e of document.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]')) {
+      if (barre?.contains(e) || e.closest('[inert], [aria-hidden="true"]')) continue
+      const b = e.getBoundingClientRect()
+      if (b.width === 0 || b.height === 0 || getComputedStyle(e).visibility === 'hidden') continue
+      const x = b.left + b.width / 2
+      const y = b.top + b.height / 2
+      // a card of a carousel off to the side, or a control above (the page scrolled past it)
+      if (x < 0 || x > innerWidth || y < 0) continue
+      const la = y < innerHeight ? document.elementFromPoint(x, y) : null
+      if (!la || (barre?.contains(la) && !e.contains(la))) caches.push((e.getAttribute('aria-label') || e.textContent || '').trim())
+    }
+    return caches
+  })
+}
+
+test.describe('at 320 px wide, the bottom bar covers no control', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  // what must stand clear of the bar (and of its raised cart button) besides: the price and the add button
+  const PAGES: [string, string[]][] = [
+    ['the families', []],
+    ['the product list', ['#mainProdPrice', '.bouton-ajout']],
+    ['the composition', ['#productPrice', '#addCustomProd']],
+  ]
+  for (const [nom, clairs] of PAGES) {
+    test(`${nom}: every control reachable above the bar`, async ({ page, serveur }) => {
+      const etape = ETAPES.find((x) => x.nom === nom)
+      if (!etape) throw new Error(nom)
+      await etape.aller(page, serveur)
+      expect(await sousLaBarre(page)).toEqual([])
+      const haut = Math.min(...(await Promise.all([barre(page), barre(page).getByRole('button', { name: 'Panier' })].map(async (l) => (await l.boundingBox())?.y ?? 0))))
+      for (const c of clairs) {
+        const b = await page.locator(c).boundingBox()
+        expect(b, c).not.toBeNull()
+        expect((b?.y ?? 0) + (b?.height ?? 0), c).toBeLessThanOrEqual(haut)
+      }
+    })
+  }
+})
