@@ -32,10 +32,11 @@ export const fingerprint_client_id = 'com.quennel.LUNORIA'
 export const url_paiement = url_site + 'doWebPayment.php'
 /**
  * Map tiles ({z}/{x}/{y} address, VITE_URL_TUILES at build time) and the attribution
- * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them a build uses
- * the neutral tile of the server that serves it (the sample server), which asks none.
+ * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them the tiles
+ * come from the root of the site of url_site (the sample server's neutral tile, which
+ * asks no attribution).
  */
-export const url_tuiles: string = env.VITE_URL_TUILES || origine() + 'tuiles/{z}/{x}/{y}.png'
+export const url_tuiles: string = env.VITE_URL_TUILES || racine_site(url_site) + 'tuiles/{z}/{x}/{y}.png'
 export const attribution_tuiles: string = env.VITE_ATTRIBUTION_TUILES ?? ''
 
 /** The restaurant's social pages shown on the home screen. */
