@@ -35,6 +35,16 @@ export default [
     },
   },
   {
+    // The cart's screen controllers take the screen context and return the controller shape.
+    files: ['src/cart/cart.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*', '!**/shell/copie', '!**/shell/contexte', '!**/shell/ecran'], message: 'Le panier ne dépend pas du shell.' }] },
+      ],
+    },
+  },
+  {
     // main.ts hands the shared state to the context.
     files: ['src/main.ts', 'tests/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

@@ -1,20 +1,6 @@
 import { test, expect, type Serveur } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-import { badge, carteSuivante, ouvrirFamille } from './parcours'
-
-/** Swipes the product list on, card by card, until the product named is the one shown. */
-async function allerAuProduit(page: Page, nom: string): Promise<void> {
-  const montre = page.locator('.nom-produit')
-  for (let i = 0; i < 8; i++) {
-    await expect(montre).toBeVisible()
-    if (await page.getByRole('heading', { name: nom }).isVisible()) return
-    const avant = (await montre.textContent()) ?? ''
-    await carteSuivante(page)
-    // the next card's product is shown as soon as the card comes in
-    await expect(montre).not.toHaveText(avant)
-  }
-  await expect(page.getByRole('heading', { name: nom })).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { allerAuProduit, badge, fermerPopup, ouvrirFamille, taperArrive } from './parcours'
 
 const prix = (page: Page) => page.locator('#productPrice')
 /**
@@ -24,39 +10,10 @@ const prix = (page: Page) => page.locator('#productPrice')
 const prixAffiche = (page: Page, attendu: string) => expect.poll(() => prix(page).textContent(), { intervals: [50] }).toBe(attendu)
 const onglets = (page: Page) => page.getByRole('tablist', { name: 'Options du produit' })
 
-/**
- * Taps an item of the 3D carousel once it stands still, looked at every 50 ms: at the
- * screen's entry the carousel comes forward from the depth for 1 s, and a customer taps
- * when it has arrived.
- */
-async function taperArrive(item: Locator): Promise<void> {
-  let avant = ''
-  await expect
-    .poll(
-      async () => {
-        const ici = JSON.stringify(await item.boundingBox())
-        const immobile = ici === avant
-        avant = ici
-        return immobile
-      },
-      { intervals: [50] },
-    )
-    .toBe(true)
-  await item.click()
-}
-
 /** Back on the product list after an add (1 s after the tap). */
 async function retourListe(page: Page): Promise<void> {
   await page.waitForURL(/#\/product$/, { timeout: 3000 })
   await expect(page).toHaveURL(/#\/product$/)
-}
-
-/** Closes the popup that is open (offer hint, refusal) with its OK button. */
-async function fermerPopup(page: Page, texte: string | RegExp): Promise<void> {
-  const d = page.getByRole('dialog').filter({ hasText: texte })
-  await expect(d).toBeVisible()
-  await d.getByRole('button', { name: 'OK' }).click()
-  await expect(d).toBeHidden()
 }
 
 /** The Quatre fromages pizza, Grande, composed: Gorgonzola off, thick crust, chili oil, two drinks, two ketchups, three extras. */

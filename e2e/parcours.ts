@@ -1,5 +1,5 @@
 // Roads a customer takes through the app, shared by the end-to-end specs.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, ouvrirApp, type Serveur } from './fixtures'
 
 /** From the start to the families screen in a mode without a city, as a customer taps. */
@@ -36,3 +36,46 @@ export async function glisserCarte(page: Page, sens: 'suivante' | 'precedente', 
 
 /** Swipes the product carousel to the next card. */
 export const carteSuivante = (page: Page, conteneur?: ReturnType<Page['locator']>) => glisserCarte(page, 'suivante', conteneur)
+
+/** Swipes the product list on, card by card, until the product named is the one shown. */
+export async function allerAuProduit(page: Page, nom: string): Promise<void> {
+  const montre = page.locator('.nom-produit')
+  for (let i = 0; i < 8; i++) {
+    await expect(montre).toBeVisible()
+    if (await page.getByRole('heading', { name: nom }).isVisible()) return
+    const avant = (await montre.textContent()) ?? ''
+    await carteSuivante(page)
+    // the next card's product is shown as soon as the card comes in
+    await expect(montre).not.toHaveText(avant)
+  }
+  await expect(page.getByRole('heading', { name: nom })).toBeVisible()
+}
+
+/**
+ * Taps an item of the 3D carousel once it stands still, looked at every 50 ms: at the
+ * screen's entry the carousel comes forward from the depth for 1 s, and a customer taps
+ * when it has arrived.
+ */
+export async function taperArrive(item: Locator): Promise<void> {
+  let avant = ''
+  await expect
+    .poll(
+      async () => {
+        const ici = JSON.stringify(await item.boundingBox())
+        const immobile = ici === avant
+        avant = ici
+        return immobile
+      },
+      { intervals: [50] },
+    )
+    .toBe(true)
+  await item.click()
+}
+
+/** Closes the popup that is open (offer hint, refusal) with its OK button. */
+export async function fermerPopup(page: Page, texte: string | RegExp): Promise<void> {
+  const d = page.getByRole('dialog').filter({ hasText: texte })
+  await expect(d).toBeVisible()
+  await d.getByRole('button', { name: 'OK' }).click()
+  await expect(d).toBeHidden()
+}

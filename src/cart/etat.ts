@@ -5,6 +5,7 @@
 // (lint forbids that import elsewhere); every other module reads it through `contenu`.
 import { reactive } from 'vue'
 import type { LigneCommande, LignePanier, OffreCommande, OffrePanier, CleLignePanier } from './types'
+import type { CodePromo } from '../server/scripts/panier'
 
 /** An identifier as the server sends it. */
 type Id = string | number
@@ -20,7 +21,7 @@ export interface EtatPanier {
   mes_offres: OffrePanier[]
   /** offer lines, order form, same index */
   mes_offress: OffreCommande[]
-  /** badge counter: units added, set to offer lines plus cart lines when an offer forms */
+  /** badge counter: the product lines' units plus the offer lines' units, recounted after every change */
   panier: number
   /** the typed promo code ("" when none) */
   code_reduction: string
@@ -44,6 +45,23 @@ export interface EtatPanier {
   meth: '' | '0' | '1'
   /** the last order address */
   cglobal: string
+  // The figures of the last pricing, shown by the cart; emptying the cart leaves them.
+  /** the latest pricing answer taken (entry, promo code, product-line step) */
+  codepromoo: CodePromo | undefined
+  /** order-level and loyalty reductions shown: two-decimal texts, or 0 */
+  reduction: string | number
+  reductionfid: string | number
+  /** the points the order earns and the customer's balance */
+  point_reduit: unknown
+  pointfidelite: unknown
+  /** the order mode as the cart took it at entry */
+  glivv: string
+  /** the delivery minimum (two-decimal text); '' while the delivery city sets none */
+  mincmdd: string
+  /** "oui" while a delivery order is below the minimum */
+  controlmin: 'oui' | 'non'
+  /** true while the delivery validate button is disabled */
+  enablebut: boolean
 }
 
 function initial(): EtatPanier {
@@ -67,6 +85,15 @@ function initial(): EtatPanier {
     total: 0,
     meth: '',
     cglobal: '',
+    codepromoo: undefined,
+    reduction: 0,
+    reductionfid: 0,
+    point_reduit: 0,
+    pointfidelite: 0,
+    glivv: '',
+    mincmdd: '',
+    controlmin: 'non',
+    enablebut: false,
   }
 }
 

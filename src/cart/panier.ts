@@ -1,11 +1,29 @@
-// The cart's own operations: the only code that writes the cart. Index i of produitsL,
-// produitsLCopy and commandeglobal always describes the same line, and index i of
-// mes_offres and mes_offress the same offer line. Readers use `contenu` (./etat).
+// The cart's own operations: the only code that writes the cart's lines. Index i of
+// produitsL, produitsLCopy and commandeglobal always describes the same line, and index i
+// of mes_offres and mes_offress the same offer line. Every operation ends by recounting
+// the badge, so `panier` always equals the units in the cart. Readers use `contenu` (./etat).
 import { ecriture_panier as p } from './etat'
 import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
 import { deuxDecimales } from '../server/nombres'
 
 export { contenu, type LecturePanier } from './etat'
+
+/** A count the server may send as text: a whole number of at least 0, else 0. */
+function unites(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/**
+ * The one count of the badge: the product lines' `quantite` plus the offer lines' `qte`.
+ * Every operation that changes the cart ends with it.
+ */
+function recompter_panier(): void {
+  let n = 0
+  for (const l of p.produitsL) n += unites(l?.quantite)
+  for (const o of p.mes_offres) n += unites(o?.qte)
+  p.panier = n
+}
 
 /** No product line and no offer line. */
 export function panier_vide(): boolean {
@@ -21,13 +39,13 @@ export function ajouter_ligne_panier(n: NouvelleLigne): number {
     l.quantite = l.quantite + 1
     l.prix_t = deuxDecimales(n.total_unitaire * l.quantite)
     p.commandeglobal[i].qte = p.commandeglobal[i].qte + 1
-    p.panier += 1
+    recompter_panier()
     return i
   }
   p.produitsLCopy.push(n.cle)
   p.produitsL.push(n.ligne)
   p.commandeglobal.push(n.commande)
-  p.panier += 1
+  recompter_panier()
   return p.produitsL.length - 1
 }
 
@@ -37,6 +55,7 @@ export function retirer_ligne(i: number): { ligne: LignePanier; cle: CleLignePan
   const [ligne] = p.produitsL.splice(i, 1)
   const [cle] = p.produitsLCopy.splice(i, 1)
   const [commande] = p.commandeglobal.splice(i, 1)
+  recompter_panier()
   return { ligne, cle, commande }
 }
 
@@ -50,8 +69,9 @@ export interface UnitesPrises {
 /**
  * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`;
  * a line that gives all its units leaves the cart (the next line moves into its index),
- * a line that gives part of them keeps the rest unchanged. The badge is not touched.
- * The records returned are the lines' own: the caller copies what it keeps.
+ * a line that gives part of them keeps the rest unchanged.
+ * The badge follows the lines that left. The records returned are the lines' own: the
+ * caller copies what it keeps.
  */
 export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
   const prises: UnitesPrises[] = []
@@ -75,16 +95,15 @@ export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: n
   return prises
 }
 
-/** Appends one offer line (both forms) and sets the badge to offer lines plus cart lines. */
+/** Appends one offer line (both forms). */
 export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreCommande): void {
   p.mes_offres.push(affichage)
   p.mes_offress.push(commande)
-  p.panier = p.mes_offress.length + p.commandeglobal.length
+  recompter_panier()
 }
 
 /** Empties the cart and the order's promo and loyalty choices; `point`, `cadeau` and the totals stay. */
 export function vider_panier(): void {
-  p.panier = 0
   p.produitsL.splice(0)
   p.commandeglobal.splice(0)
   p.produitsLCopy.splice(0)
@@ -97,4 +116,5 @@ export function vider_panier(): void {
   p.red_point = []
   p.cadeau_point = []
   p.affichecode = 0
+  recompter_panier()
 }

@@ -24,7 +24,7 @@ export function construireQuery(cles: readonly Cle[], masquerMotDePasse = false)
     .map((c) => {
       if (typeof c === 'string') return c
       const [k, v] = c
-      if (masquerMotDePasse && k === 'password') return k + '='
+      if (masquerMotDePasse && (k === 'password' || k === 'token')) return k + '='
       return k + '=' + encodeURIComponent(texteValeur(v))
     })
     .join('&')

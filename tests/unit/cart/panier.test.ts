@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { computed } from 'vue'
-import { ajouter_ligne_offre, ajouter_ligne_panier, contenu, panier_vide, prendre_unites, vider_panier } from '../../../src/cart/panier'
+import { ajouter_ligne_offre, ajouter_ligne_panier, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
 import { ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
 import type { LigneCommande, NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
 
@@ -52,13 +52,12 @@ describe('taking units out of the cart for an offer', () => {
     ['more asked than held: what there is', [['A', '3', 1]], 4, ['A:1'], []],
   ])('%s', (_cas, lignes, nombre, prises, restent) => {
     for (const [nom, fam, n] of lignes) for (let k = 0; k < n; k++) ajouter_ligne_panier(unite(nom, fam))
-    const badge = contenu.panier
     const r = prendre_unites((c) => c.id_famille === '3', nombre)
     expect(r.map((p) => p.ligne.nom_produit + ':' + p.unites)).toEqual(prises)
     expect(contenu.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(restent)
-    // the three arrays stay aligned; the badge is the caller's
+    // the three arrays stay aligned; the badge counts the units left
     expect([contenu.produitsLCopy.length, contenu.commandeglobal.length]).toEqual([restent.length, restent.length])
-    expect(contenu.panier).toBe(badge)
+    expect(contenu.panier).toBe(restent.reduce((n, [, q]) => n + q, 0))
   })
 })
 
@@ -72,5 +71,50 @@ describe('emptying the cart', () => {
     expect([contenu.produitsL, contenu.produitsLCopy, contenu.commandeglobal, contenu.mes_offres, contenu.mes_offress, contenu.panier]).toEqual([[], [], [], [], [], 0])
     expect([contenu.code_reduction, contenu.red_point]).toEqual(['', []])
     expect([contenu.point, contenu.cadeau, contenu.total, contenu.total_price, contenu.meth]).toEqual(['4', null, '21.00', '21.00', '1'])
+  })
+})
+
+describe('the badge counts the units in the cart after every change', () => {
+  type Operation = ['ajout', string, string] | ['retrait', number] | ['prise', string, number] | ['offre', number] | ['vider']
+  const faire = (op: Operation) => {
+    if (op[0] === 'ajout') ajouter_ligne_panier(unite(op[1], op[2]))
+    else if (op[0] === 'retrait') retirer_ligne(op[1])
+    else if (op[0] === 'prise') prendre_unites((c) => c.id_famille === op[1], op[2])
+    else if (op[0] === 'offre') ajouter_ligne_offre({ ...offre, qte: op[1] }, { ...offreCommande, qte: op[1] })
+    else vider_panier()
+  }
+
+  it.each<[string, Operation[], number]>([
+    ['two adds of one line and one of another', [['ajout', 'A', '3'], ['ajout', 'A', '3'], ['ajout', 'B', '30']], 3],
+    ['a removed line of two units takes both away', [['ajout', 'A', '3'], ['ajout', 'A', '3'], ['ajout', 'B', '30'], ['retrait', 0]], 1],
+    ['a removal outside the cart changes nothing', [['ajout', 'A', '3'], ['retrait', 4]], 1],
+    ['units taken for an offer leave the count, the offer line counts one', [['ajout', 'A', '3'], ['ajout', 'A', '3'], ['ajout', 'B', '30'], ['prise', '3', 2], ['offre', 1]], 2],
+    ['an offer line ordered three times counts three', [['ajout', 'B', '30'], ['offre', 3]], 4],
+    ['emptying counts nothing', [['ajout', 'A', '3'], ['offre', 2], ['vider']], 0],
+    ['adds after emptying count again', [['ajout', 'A', '3'], ['vider'], ['ajout', 'B', '30'], ['ajout', 'B', '30']], 2],
+  ])('%s: %i', (_cas, operations, badge) => {
+    operations.forEach(faire)
+    expect(contenu.panier).toBe(badge)
+  })
+
+  it('over random sequences of operations', () => {
+    let x = 7
+    const hasard = (n: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648
+      return x % n
+    }
+    const noms = ['A', 'B', 'C', 'D']
+    for (let sequence = 0; sequence < 50; sequence++) {
+      reinitialiser_panier()
+      for (let k = 0; k < 40; k++) {
+        const t = hasard(20)
+        const nom = noms[hasard(noms.length)]
+        const op: Operation =
+          t < 10 ? ['ajout', nom, nom === 'D' ? '30' : '3'] : t < 13 ? ['retrait', hasard(5)] : t < 16 ? ['prise', '3', hasard(4)] : t < 19 ? ['offre', 1 + hasard(3)] : ['vider']
+        faire(op)
+        const unites = contenu.produitsL.reduce((n, l) => n + l.quantite, 0) + contenu.mes_offres.reduce((n, o) => n + o.qte, 0)
+        expect(contenu.panier, `séquence ${sequence}, opération ${k} ${JSON.stringify(op)}`).toBe(unites)
+      }
+    }
   })
 })

@@ -191,7 +191,6 @@ describe('any sequence of adds with offers', () => {
     const { ctx, panier } = contexte()
     const hasard = aleatoire(graine * 7919)
     let ajouts = 0
-    let attendu = 0
     for (let k = 0; k < 30; k++) {
       const choix = hasard()
       let n: UniteAjoutee
@@ -211,8 +210,6 @@ describe('any sequence of adds with offers', () => {
       const r = ajouter_au_panier(ctx, n, fam, idt, offres)
       ajouts++
       if (r.offre_formee) formees++
-      attendu = r.offre_formee ? panier.mes_offress.length + panier.commandeglobal.length : attendu + 1
-      expect(panier.panier).toBe(attendu)
       // the three cart arrays stay aligned, line by line
       expect(panier.produitsLCopy).toHaveLength(panier.produitsL.length)
       expect(panier.commandeglobal).toHaveLength(panier.produitsL.length)
@@ -232,6 +229,8 @@ describe('any sequence of adds with offers', () => {
       const enLignes = panier.produitsL.reduce((s, l) => s + l.quantite, 0)
       const enOffres = panier.mes_offress.reduce((s, o) => s + o.produits_achat.length + o.produits_offert.length, 0)
       expect(enLignes + enOffres).toBe(ajouts)
+      // the badge: the units in the lines and one per offer line (each formed once)
+      expect(panier.panier).toBe(enLignes + panier.mes_offres.length)
     }
   })
 })

@@ -209,7 +209,8 @@ describe('automatic forming and the hint', () => {
       const o = panier.mes_offres[0]
       expect((o.produits_achat as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.achats)
       expect((o.produits_offert as { nom_produit: string }[]).map((x) => x.nom_produit)).toEqual(attendu.offre.offerts)
-      expect(panier.panier).toBe(panier.mes_offress.length + panier.commandeglobal.length)
+      // the badge: the units left in the lines and the formed offer
+      expect(panier.panier).toBe(panier.produitsL.reduce((n, l) => n + l.quantite, 0) + 1)
       // the lines of other families stay, records unchanged
       const restees = avantAjout.filter((x) => x.famille !== panier.mes_offress[0].id_famille_achat).map((x) => x.ligne)
       expect(panier.produitsL.map((l) => JSON.stringify(l))).toEqual(restees)

@@ -7,11 +7,22 @@ import { header, franchise, galerie, galerie_sans_cles } from '../../../src/serv
 import { offres_automatiques, offres_famille, familles, familles_mode, produits_famille } from '../../../src/server/scripts/catalogue'
 import { derniere_notification, liste_notifications } from '../../../src/server/scripts/notifications'
 import { connexion, mes_commandes, codes_promo } from '../../../src/server/scripts/compte'
+import {
+  connexion_empreinte,
+  coordonnees_membre,
+  coordonnees_invite,
+  entree_invite,
+  code_invite,
+  modifier_acces,
+  modifier_informations,
+} from '../../../src/server/scripts/compte'
+import { calculer_panier } from '../../../src/server/scripts/panier'
 import { fiche_restaurant, zones_livraison, appreciations } from '../../../src/server/scripts/infos'
 import { solde_fidelite, cadeaux_fidelite, desactiver_empreinte, activer_empreinte, supprimer_compte } from '../../../src/server/scripts/moncompte'
 
 type Appel = (r: ServeurRequete) => Promise<Resultat<unknown>>
 const PIZZAS = { id_fam: '3', id_grp: '1', title_fam: 'Pizzas & Cie' }
+const VIDE = { client: [], commande: [], offre: [], gliv: '', code_reduction: '', red_point: [], cadeau_point: [] }
 
 describe('keys in order', () => {
   it.each<[string, Appel, string]>([
@@ -38,6 +49,27 @@ describe('keys in order', () => {
     ['coordonnees.php, login', (r) => connexion(r, 'a@b.fr', 'p&w', ''), 'coordonnees.php?id_site=2381&email=a%40b.fr&password=p%26w&gliv=&pretty'],
     ['mes-commandes.php', (r) => mes_commandes(r, '57'), 'mes-commandes.php?id_site=2381&id_client=57&pretty'],
     ['votre-compte.php, promo codes', (r) => codes_promo(r, '57'), 'votre-compte.php?id_site=2381&code_promo=1&id_client=57&pretty'],
+    ['coordonnees.php, token login', (r) => connexion_empreinte(r, 'uuid-1'), 'coordonnees.php?id_site=2381&token=uuid-1&pretty'],
+    ['coordonnees.php, member checkout', (r) => coordonnees_membre(r, 'a@b.fr', 'p w', 'En Livraison', '11'), 'coordonnees.php?id_site=2381&email=a%40b.fr&password=p%20w&gliv=En%20Livraison&villeclt=11&pretty'],
+    ['coordonnees.php, member checkout without city', (r) => coordonnees_membre(r, 'a@b.fr', 'p', 'Sur Place', ''), 'coordonnees.php?id_site=2381&email=a%40b.fr&password=p&gliv=Sur%20Place&villeclt=&pretty'],
+    ['coordonnees.php, guest checkout', (r) => coordonnees_invite(r, 'A Emporter', 'Zed', '0612345678'), 'coordonnees.php?id_site=2381&email=&password=&gliv=A%20Emporter&villeclt=&pseudo=Zed&mobile=0612345678&passager=&pretty'],
+    ['coordonnees.php, guest entry', (r) => entree_invite(r, 'Zed', '0612345678', 'Sur Place', 'A'), 'coordonnees.php?id_site=2381&email=&password=&pseudo=Zed&mobile=0612345678&gliv=Sur%20Place&passager=&source=A&code=&pretty'],
+    ['coordonnees.php, SMS code (passager a flag)', (r) => code_invite(r, 'Zed', '0612345678', 'Sur Place', 'I', '4242'), 'coordonnees.php?id_site=2381&email=&password=&pseudo=Zed&mobile=0612345678&gliv=Sur%20Place&passager&source=I&code=4242&pretty'],
+    ['coordonnees.php, access change', (r) => modifier_acces(r, 'n&uveau', 'A Emporter', '57'), 'coordonnees.php?id_site=2381&password=n%26uveau&gliv=A%20Emporter&modif_acces=oui&id_client=57&pretty'],
+    [
+      'coordonnees.php, profile change (the telephone twice)',
+      (r) =>
+        modifier_informations(r, 'Sur Place', {
+          tel: '0612345678', id_client: '57', nom: 'Dupont', prenom: 'Jean', civilite: 'Mr', societe: '', villeclt: '11', adresse: '8 rue Paul Bert',
+          adresse_infoplus: 'B', date: '1985-04-12', rgpd: 'false',
+        }),
+      'coordonnees.php?id_site=2381&tel=0612345678&gliv=Sur%20Place&modifinformation&id_client=57&nom=Dupont&prenom=Jean&civilite=Mr&telephone=0612345678&societe=&villeclt=11&adresse=8%20rue%20Paul%20Bert&adresse_infoplus=B&date=1985-04-12&rgpd=false&pretty',
+    ],
+    [
+      'checkout.php, records as JSON text',
+      (r) => calculer_panier(r, { client: [{ id_client: '-1' }], commande: [{ id_produit: '1', qte: 2 }], offre: [], gliv: 'A Emporter', code_reduction: 'NOËL', red_point: [null], cadeau_point: [] }),
+      'checkout.php?id_site=2381&client=%5B%7B%22id_client%22%3A%22-1%22%7D%5D&auth=1&commande=%5B%7B%22id_produit%22%3A%221%22%2C%22qte%22%3A2%7D%5D&offre=%5B%5D&gliv=A%20Emporter&code_reduction=NO%C3%8BL&red_point_fid=%5Bnull%5D&cad_point_fid=%5B%5D&pretty',
+    ],
   ])('%s', async (_nom, appel, ligne) => {
     const s = faussesRequetes()
     expect(await appel(s.requete)).toEqual({ ok: false, echec: 'connexion' })
@@ -72,6 +104,14 @@ describe('answer checks', () => {
     ['login: element 0', 'coordonnees.php', (r) => connexion(r, '', '', ''), [{ id_client: '-1' }], { ok: true, valeur: { id_client: '-1' } }],
     ['promo codes: the records and element 0 when it is one', 'votre-compte.php', (r) => codes_promo(r, ''), ['x', { code: 'A' }], { ok: true, valeur: { codes: [{ code: 'A' }], premier: undefined } }],
     ['past orders: no list', 'mes-commandes.php', (r) => mes_commandes(r, ''), { erreur: 1 }, { ok: false, echec: 'reponse' }],
+    ['login: the answered password is dropped', 'coordonnees.php', (r) => connexion(r, 'a@b.fr', 'p', ''), [{ id_client: '57', mail: 'a@b.fr', password: 'x', token: 't' }], { ok: true, valeur: { id_client: '57', mail: 'a@b.fr', token: 't' } }],
+    ['access change: the answered password is dropped', 'coordonnees.php', (r) => modifier_acces(r, 'n', '', '57'), [{ msg: 'ok', password: 'n' }], { ok: true, valeur: { msg: 'ok' } }],
+    ['guest entry: no record first', 'coordonnees.php', (r) => entree_invite(r, 'Zed', '06', '', 'A'), ['x'], { ok: false, echec: 'reponse' }],
+    ['checkout slots: an object is no list', 'coordonnees.php', (r) => coordonnees_invite(r, '', 'Zed', '06'), { jour: [] }, { ok: false, echec: 'reponse' }],
+    ['pricing: element 0', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix: '12.5', offre_commande_actv: 0 }], { ok: true, valeur: { prix: '12.5', offre_commande_actv: 0 } }],
+    ['pricing: a total that is no number is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix: 'gratuit' }], { ok: false, echec: 'reponse' }],
+    ['pricing: no total is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix_reduit: '1.00' }], { ok: false, echec: 'reponse' }],
+    ['pricing: no record first', 'checkout.php', (r) => calculer_panier(r, VIDE), [], { ok: false, echec: 'reponse' }],
   ])('%s', async (_cas, script, appel, rep, attendu) => {
     expect(await reponse(script, rep, appel)).toEqual(attendu)
   })

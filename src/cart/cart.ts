@@ -1,0 +1,113 @@
+// The cart screen: the offer lines and product lines of the cart, priced by the
+// ordering server, with the loyalty block, the delivery minimum and the validate button.
+// At each entry the customer is loaded again with the stored login (a guest sends it
+// empty), then the whole order is priced.
+import { computed, reactive } from 'vue'
+import type { Contexte } from '../shell/contexte'
+import { ecran } from '../shell/ecran'
+import type { CodePromo } from '../server/scripts/panier'
+import { url_siteimg } from '../server/settings'
+import { texte } from '../server/lecture'
+import { lireNombre } from '../server/nombres'
+import { offres_automatiques } from '../server/scripts/catalogue'
+import { connexion } from '../server/scripts/compte'
+import { client_du_panier } from '../account/session'
+import { contenu } from './panier'
+import { LIVRAISON, appliquer_tarif_entree, remettre_chiffres, tarifer } from './tarif'
+import { lignes_produits, listes_offres } from './affichage'
+
+/** The brief notice of a pricing that failed at entry. */
+export const TARIF_IMPOSSIBLE = "Votre panier n'a pas pu être calculé. Veuillez réessayer."
+
+export interface ChampsCart {
+  /** the picture of every offer line */
+  img_offre: string
+  /** the latest pricing answer taken by the entry */
+  pointfid: CodePromo | undefined
+  /** copy of `affichecode`: 1 once a promo code was accepted */
+  affiche: 0 | 1
+  /** the lines are listed: the customer's reload has answered */
+  lignes_chargees: boolean
+  /** a pricing answer has arrived since the entry */
+  tarife: boolean
+}
+
+/** The loyalty block's lines ('' when a line is not shown). */
+export interface VueFidelite {
+  cumul: string
+  gagnes: string
+  reduction: string
+  cadeau: string
+}
+
+export function cartCtrl(ctx: Contexte) {
+  const { g, app, requete, ui, session, portee } = ctx
+  const s = reactive<ChampsCart>({
+    img_offre: url_siteimg + 'produit/offre.png',
+    pointfid: undefined,
+    affiche: contenu.affichecode,
+    lignes_chargees: false,
+    tarife: false,
+  })
+
+  const total = computed(() => lireNombre(contenu.total_price))
+  const livraison = computed(() => contenu.glivv === LIVRAISON)
+
+  const vues = {
+    offres: computed(() => (s.lignes_chargees ? listes_offres(contenu.mes_offres) : { gratuites: [], payantes: [] })),
+    lignes: computed(() => (s.lignes_chargees ? lignes_produits(contenu.produitsL) : [])),
+    /** the total to pay as the button shows it */
+    total_price: computed(() => texte(contenu.total_price) + '€'),
+    /** the loyalty block, while the customer has points and the order costs something */
+    fidelite: computed<VueFidelite | null>(() => {
+      if (!(lireNombre(contenu.pointfidelite) > 0 && total.value > 0)) return null
+      const cadeau = texte(s.pointfid?.cadeau_fid)
+      return {
+        cumul: 'Vous avez cumulé ' + texte(contenu.pointfidelite) + ' Points fidélité',
+        gagnes: lireNombre(contenu.point_reduit) > 0 ? '+ Points Fidelités Gagnés : +' + texte(contenu.point_reduit) + ' €' : '',
+        reduction: lireNombre(contenu.reductionfid) > 0 ? 'Réduction Points Fidelité: -' + texte(contenu.reductionfid) + ' €' : '',
+        cadeau: cadeau !== '' ? 'Cadeau Point Fidelité: ' + cadeau : '',
+      }
+    }),
+    /** the red notice of a delivery order below the minimum */
+    minimum: computed(() => (contenu.controlmin === 'oui' ? '*Minimum de commande (hors frais) ' + contenu.mincmdd + ' € non atteint!' : '')),
+    /** in delivery the button always shows; in the other modes only while the order costs something */
+    bouton_visible: computed(() => livraison.value || total.value > 0),
+    /** disabled until this entry's pricing has answered, and in delivery while the rule says so */
+    bouton_actif: computed(() => s.tarife && !(livraison.value && contenu.enablebut)),
+  }
+
+  async function entree(): Promise<void> {
+    void offres_automatiques(requete, g.gliv).then((r) => {
+      if (r.ok) g.offresp = r.valeur
+    })
+    // Sent whatever the stored session holds: a guest sends an empty login.
+    const stockee = await session.lire()
+    const r = await connexion(requete, stockee.login ?? '', stockee.pwd ?? '', g.gliv)
+    if (!r.ok) {
+      if (!portee.active()) return
+      if (r.echec === 'connexion') ui.showAlert()
+      else ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
+      return
+    }
+    client_du_panier(ctx, r.valeur)
+    // A screen already left prices nothing: its pricing would overtake the current screen's.
+    if (!portee.active()) return
+    remettre_chiffres(g.gliv, app.villemincmd)
+    s.affiche = contenu.affichecode
+    s.lignes_chargees = true
+    const t = await tarifer(requete, g.client, g.gliv)
+    // Overtaken by a later pricing: that one's answer decides.
+    if (t === null) return
+    if (!t.ok) {
+      if (portee.active()) ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
+      return
+    }
+    s.pointfid = t.valeur
+    appliquer_tarif_entree(t.valeur)
+    s.tarife = true
+  }
+  const pret = entree()
+
+  return ecran(s, {}, { ...vues, pret })
+}

@@ -1,0 +1,105 @@
+// The server's pricing of the cart (checkout.php) and the figures the cart shows from
+// it: the total, the reductions, the loyalty points and the delivery minimum. Every
+// pricing of the cart (the entry, the promo code and loyalty buttons, the product-line
+// steps) goes through `tarifer`, so that only the answer of the latest request sent is
+// applied: an older answer arriving late is dropped and never overwrites a newer total.
+import { ecriture_panier as p } from './etat'
+import { calculer_panier, type CodePromo } from '../server/scripts/panier'
+import type { Resultat } from '../server/appel'
+import type { ServeurRequete } from '../server/requete'
+import type { FicheClient, Ville } from '../server/types'
+import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
+
+/** The order mode whose validation has a minimum. */
+export const LIVRAISON = 'En Livraison'
+
+let derniere = 0
+
+/**
+ * Sends the pricing of the cart as it stands now (its lines, offer lines, promo code and
+ * loyalty choices) with the customer list and the order mode. Settles with the answer,
+ * or with null when a later pricing was sent before it arrived (its answer is dropped).
+ */
+export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<Resultat<CodePromo> | null> {
+  const numero = ++derniere
+  return calculer_panier(requete, {
+    client,
+    commande: p.commandeglobal,
+    offre: p.mes_offress,
+    gliv,
+    code_reduction: p.code_reduction,
+    red_point: p.red_point,
+    cadeau_point: p.cadeau_point,
+  }).then((r) => (numero === derniere ? r : null))
+}
+
+/** An amount as a two-decimal text; 0 when it holds no number. */
+function montant(v: unknown): string | 0 {
+  const n = lireNombre(v)
+  return Number.isFinite(n) ? deuxDecimales(n) : 0
+}
+
+/**
+ * The delivery-minimum rule, after every change of the cart total. In delivery only:
+ * below the minimum the red notice shows and the validate button is disabled; a total
+ * of 0 or less disables it too. Without a minimum (no city chosen, or a city without
+ * periods) only the second rule holds. The other modes change nothing.
+ */
+export function appliquer_minimum_livraison(): void {
+  if (p.glivv !== LIVRAISON) return
+  const total = lireNombre(p.total_price)
+  const minimum = lireNombre(p.mincmdd)
+  const sous = Number.isFinite(minimum) && total < minimum
+  p.controlmin = sous ? 'oui' : 'non'
+  p.enablebut = sous || !(total > 0)
+}
+
+/** The minimum of a delivery city: its first period's, whatever the hour; '' when it has none. */
+export function minimum_ville(ville: Ville | '' | null | undefined): string {
+  const periodes = typeof ville === 'object' && ville !== null && Array.isArray(ville.min_cmd) ? ville.min_cmd : []
+  const m = lireNombre(periodes[0]?.mincmd)
+  return Number.isFinite(m) ? deuxDecimales(m) : ''
+}
+
+/** The order mode as the cart (and the login screen, at its entry) takes it: `glivv`. */
+export function fixer_glivv(gliv: string): void {
+  p.glivv = gliv
+}
+
+/**
+ * The cart's entry, once the customer is known: the figures start from zero, the cart
+ * takes the order mode and, in delivery, the minimum of the delivery city.
+ */
+export function remettre_chiffres(gliv: string, ville: Ville | '' | null | undefined): void {
+  p.controlmin = 'non'
+  p.total_price = 0
+  p.reduction = 0
+  p.reductionfid = 0
+  p.point_reduit = 0
+  p.pointfidelite = 0
+  fixer_glivv(gliv)
+  if (gliv === LIVRAISON) p.mincmdd = minimum_ville(ville)
+}
+
+/** The customer's loyalty balance of an answer, when it carries the customer's record. */
+function solde(c: CodePromo): unknown {
+  const client = c.client
+  return typeof client === 'object' && client !== null && !Array.isArray(client) ? (client.pointfidelite ?? 0) : undefined
+}
+
+/** The entry's pricing answer: the total, the minimum rule, the points, the reductions and the echoes. */
+export function appliquer_tarif_entree(c: CodePromo): void {
+  p.codepromoo = c
+  p.total_price = montant(c.prix)
+  appliquer_minimum_livraison()
+  if (c.point_reduit !== undefined && c.point_reduit !== null && !memeValeur(c.point_reduit, 0)) p.point_reduit = c.point_reduit
+  const points = solde(c)
+  if (points !== undefined) p.pointfidelite = points
+  // The reductions count only while order offers are in force; else they stay 0.
+  if (lireNombre(c.offre_commande_actv) > 0 && c.prix_reduit !== undefined && c.prix_reduit !== null && lireNombre(p.total_price) > 0) {
+    p.reduction = montant(c.prix_reduit)
+    p.reductionfid = montant(c.prix_reduitfid)
+  }
+  if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
+  if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
+}
