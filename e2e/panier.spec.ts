@@ -88,7 +88,7 @@ test.describe('cart', () => {
     await expect(badge(page)).toHaveText('4')
 
     const tarif = prochainTarif(page)
-    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
     await expect(page).toHaveURL(/#\/cart$/)
     const prix = (await tarif).prix
     await expect(page.getByRole('heading', { name: 'Mon Panier' })).toBeVisible()
@@ -136,7 +136,7 @@ test.describe('cart', () => {
     await ouvrirApp(page)
     await choisirMode(page, 'Livraison')
     await ajouterCola(page, serveur)
-    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
     await expect(page).toHaveURL(/#\/cart$/)
     await expect(page.locator('.minimum')).toHaveText('*Minimum de commande (hors frais) 12.00 € non atteint!')
     await expect(valider(page)).toContainText('2.00€')
@@ -176,7 +176,7 @@ test.describe('cart', () => {
     await choisirMode(page, 'Livraison')
     await ajouterCola(page, serveur)
     await serveur.regler('checkout.php', 'echec')
-    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
     const notice = page.getByRole('dialog').filter({ hasText: "Votre panier n'a pas pu être calculé" })
     await expect(notice.locator('b')).toBeVisible()
     await expect(lignesProduits(page)).toHaveCount(1)

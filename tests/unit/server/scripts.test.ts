@@ -4,7 +4,8 @@ import { faussesRequetes } from '../aides'
 import type { Resultat } from '../../../src/server/appel'
 import type { ServeurRequete } from '../../../src/server/requete'
 import { header, franchise, galerie, galerie_sans_cles } from '../../../src/server/scripts/site'
-import { offres_automatiques, offres_famille, familles, familles_mode, produits_famille } from '../../../src/server/scripts/catalogue'
+import { offres_automatiques, familles, familles_mode, produits_famille } from '../../../src/server/scripts/catalogue'
+import { offres_famille } from '../../../src/server/scripts/offres'
 import { derniere_notification, liste_notifications } from '../../../src/server/scripts/notifications'
 import { connexion, mes_commandes, codes_promo } from '../../../src/server/scripts/compte'
 import {
@@ -101,6 +102,14 @@ describe('answer checks', () => {
     ['restaurant card: no record first', 'a-emporter.php', fiche_restaurant, [], { ok: false, echec: 'reponse' }],
     ['offers: records only', 'offre_famille.php', (r) => offres_famille(r, ''), [{ id_offre: '1' }, 2], { ok: true, valeur: [{ id_offre: '1' }] }],
     ['offers: no list', 'offre_famille_light.php', (r) => offres_automatiques(r, ''), { id_offre: '1' }, { ok: false, echec: 'reponse' }],
+    [
+      'offers with candidates: records only in each candidate list, a list sent as anything else holds none',
+      'offre_famille.php',
+      (r) => offres_famille(r, ''),
+      [{ id_offre: '1', produits_achat: [{ id_produit: '3' }, 'x', null], produits_offert: 'x' }],
+      { ok: true, valeur: [{ id_offre: '1', produits_achat: [{ id_produit: '3' }], produits_offert: [] }] },
+    ],
+    ['offers with candidates: no list', 'offre_famille.php', (r) => offres_famille(r, ''), null, { ok: false, echec: 'reponse' }],
     ['login: element 0', 'coordonnees.php', (r) => connexion(r, '', '', ''), [{ id_client: '-1' }], { ok: true, valeur: { id_client: '-1' } }],
     ['promo codes: the records and element 0 when it is one', 'votre-compte.php', (r) => codes_promo(r, ''), ['x', { code: 'A' }], { ok: true, valeur: { codes: [{ code: 'A' }], premier: undefined } }],
     ['past orders: no list', 'mes-commandes.php', (r) => mes_commandes(r, ''), { erreur: 1 }, { ok: false, echec: 'reponse' }],
