@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ouvrirApp, stockerSession } from './fixtures'
+import { badge, fermerPopup, ouvrirFamille } from './parcours'
 
 const CLIENT = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 
@@ -142,5 +143,132 @@ test.describe('the account entries of the side menu', () => {
     await expect(codes.first()).toBeVisible()
     await expect(page.getByText('Le code promo est: BIENVENUE5')).toBeVisible()
     await expect(page.locator('.utilise').first()).toHaveText('Utilisé')
+  })
+})
+
+test.describe('the account screen', () => {
+  /** The account of the logged-in customer, from the side menu. */
+  async function compte(page: Page) {
+    await monCompte(page, 'Mes informations')
+    await expect(page).toHaveURL(/#\/account$/)
+    await expect(page.getByText('client@exemple.fr', { exact: true })).toBeVisible()
+  }
+
+  test('shows the reloaded customer; a changed profile is read back at the next entry', async ({ page, serveur }) => {
+    await connecte(page)
+    await compte(page)
+    await expect(page.getByText('Bienvenue M. Dupont Jean')).toBeVisible()
+    const infos = page.getByRole('form', { name: 'Mes informations' })
+    await expect(infos.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Dupont')
+    await expect(infos.getByRole('combobox', { name: 'Ville' })).toHaveValue('11')
+    await expect(page.getByRole('form', { name: 'Mes Accès' }).getByLabel('Mot de passe')).toHaveValue('')
+    await expect(page.getByRole('form', { name: 'Mes Accès' }).getByLabel('Mot de passe')).toHaveAttribute('type', 'password')
+    // a customer who wants the offers: the box "if you do not want them" is not ticked
+    await expect(infos.getByRole('checkbox')).not.toBeChecked()
+
+    await infos.getByRole('textbox', { name: 'Nom', exact: true }).fill('Durand')
+    await infos.getByRole('textbox', { name: 'Téléphone' }).fill('0698765432')
+    await infos.getByRole('combobox', { name: 'Ville' }).selectOption({ label: 'Villeurbanne' })
+    await infos.getByRole('radio', { name: 'Madame' }).check()
+    await infos.getByRole('checkbox').check()
+    await infos.getByRole('button', { name: 'Enregistrer' }).click()
+    await fermerPopup(page, 'Vos informations ont été enregistrées.')
+    const envoi = (await serveur.lignes()).find((l) => l.includes('modifinformation'))
+    expect(envoi).toContain('&nom=Durand&prenom=Jean&civilite=Mme&telephone=0698765432&')
+    expect(envoi).toContain('&villeclt=12&')
+    expect(envoi).toContain('&date=1985-04-12&rgpd=false&pretty')
+
+    await page.getByRole('button', { name: 'Accueil' }).first().click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await compte(page)
+    await expect(infos.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Durand')
+    await expect(infos.getByRole('textbox', { name: 'Téléphone' })).toHaveValue('0698765432')
+    await expect(infos.getByRole('combobox', { name: 'Ville' })).toHaveValue('12')
+    await expect(infos.getByRole('radio', { name: 'Madame' })).toBeChecked()
+    await expect(infos.getByRole('checkbox')).toBeChecked()
+  })
+
+  test('the profile checks: one popup per missing entry, nothing sent', async ({ page, serveur }) => {
+    await connecte(page)
+    await compte(page)
+    const infos = page.getByRole('form', { name: 'Mes informations' })
+    await infos.getByRole('textbox', { name: 'Téléphone' }).fill('061234567')
+    await infos.getByRole('button', { name: 'Enregistrer' }).click()
+    await fermerPopup(page, 'Veuillez saisir un numéro de téléphone à 10 chiffres.')
+    expect((await serveur.lignes()).filter((l) => l.includes('modifinformation'))).toEqual([])
+  })
+
+  test('a new password: masked, stored, and the next launch logs in with it', async ({ page, serveur }) => {
+    await connecte(page)
+    await compte(page)
+    const acces = page.getByRole('form', { name: 'Mes Accès' })
+    await acces.getByRole('button', { name: 'Enregistrer' }).click()
+    await fermerPopup(page, 'Veuillez saisir votre mot de passe   !')
+    await acces.getByLabel('Mot de passe').fill('n0uveau&secret')
+    await acces.getByRole('button', { name: 'Enregistrer' }).click()
+    await fermerPopup(page, 'Votre mot de passe a été modifié.')
+    expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&password=n0uveau%26secret&gliv=&modif_acces=oui&id_client=57&pretty')
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('n0uveau')
+    await page.reload()
+    await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+    expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&email=client%40exemple.fr&password=n0uveau%26secret&gliv=&pretty')
+  })
+
+  test("the fingerprint switch registers this install's token, then turns off", async ({ page, serveur }) => {
+    await connecte(page)
+    await page.evaluate(() => localStorage.setItem('empreinte', 'reussie'))
+    await compte(page)
+    const interrupteur = page.getByRole('switch', { name: 'Identification Biométrique' })
+    await expect(interrupteur).toHaveAttribute('aria-checked', 'false')
+    await page.getByRole('button', { name: 'Activer l’identification biométrique' }).click()
+    await expect(interrupteur).toHaveAttribute('aria-checked', 'true')
+    const envoi = await serveur.attendre('activationBio.php', (q) => q?.includes('bio=1') ?? false)
+    expect(envoi.query).toMatch(/^id_site=2381&id_client=57&bio=1&token=[0-9a-f]{32}&pretty$/)
+    await page.getByRole('button', { name: 'Désactiver l’identification biométrique' }).click()
+    await expect(interrupteur).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByRole('button', { name: 'Activer l’identification biométrique' })).toBeVisible()
+  })
+
+  test('deleting the account: logged out on the home screen, the cart kept', async ({ page, serveur }) => {
+    await stockerSession(page, CLIENT)
+    await ouvrirFamille(page, serveur, 'Boissons')
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(badge(page)).toHaveText('1')
+    await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Mon compte' }).click()
+    await expect(page).toHaveURL(/#\/account$/)
+    await page.getByRole('button', { name: 'Supprimer votre compte' }).click()
+    const question = page.getByRole('dialog', { name: 'Êtes-vous sûr de vouloir supprimer votre compte ?' })
+    await question.getByRole('button', { name: 'Non' }).click()
+    await expect(question).toBeHidden()
+    await page.getByRole('button', { name: 'Supprimer votre compte' }).click()
+    await question.getByRole('button', { name: 'Oui' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await expect(page.getByText('Bonjour M. Jean Dupont')).toHaveCount(0)
+    await expect(badge(page)).toHaveText('1')
+    expect((await serveur.lignes()).filter((l) => l.startsWith('supprimer_compte.php'))).toEqual(['supprimer_compte.php?id_site=2381&id_client=57&pretty'])
+    expect(await page.evaluate(() => [localStorage.getItem('id_client'), localStorage.getItem('login'), localStorage.getItem('coffre:pwd')])).toEqual([null, null, null])
+    const m = await menu(page)
+    await expect(m.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0)
+    await expect(m.getByRole('button', { name: 'Mon Compte' })).toBeVisible()
+  })
+
+  test('a refused deletion shows the server\'s message and keeps the customer', async ({ page, serveur }) => {
+    await serveur.regler('supprimer_compte.php', 'refus')
+    await connecte(page)
+    await compte(page)
+    await page.getByRole('button', { name: 'Supprimer votre compte' }).click()
+    await page.getByRole('dialog', { name: 'Êtes-vous sûr de vouloir supprimer votre compte ?' }).getByRole('button', { name: 'Oui' }).click()
+    await fermerPopup(page, 'une commande est en cours')
+    // the question is still asked
+    await page.getByRole('dialog', { name: 'Êtes-vous sûr de vouloir supprimer votre compte ?' }).getByRole('button', { name: 'Non' }).click()
+    await expect(page).toHaveURL(/#\/account$/)
+    expect(await page.evaluate(() => localStorage.getItem('id_client'))).toBe('57')
+  })
+
+  test('a visitor\'s account tab opens the login of the account', async ({ page, serveur }) => {
+    await ouvrirApp(page)
+    await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Mon compte' }).click()
+    await expect(page).toHaveURL(/#\/accountcoo$/)
+    expect((await serveur.lignes()).filter((l) => l.startsWith('coordonnees.php'))).toEqual([])
   })
 })
