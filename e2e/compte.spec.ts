@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import { badge, fermerPopup, ouvrirFamille } from './parcours'
 
@@ -271,4 +272,32 @@ test.describe('the account screen', () => {
     await expect(page).toHaveURL(/#\/accountcoo$/)
     expect((await serveur.lignes()).filter((l) => l.startsWith('coordonnees.php'))).toEqual([])
   })
+})
+
+test.describe('accessibility of the account and information screens', () => {
+  /** The serious and critical faults of the page as shown, one line each. */
+  async function fautes(page: Page): Promise<string[]> {
+    const r = await new AxeBuilder({ page }).analyze()
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  }
+
+  const ECRANS: [string, (page: Page) => Promise<void>][] = [
+    ['account', (page) => monCompte(page, 'Mes informations')],
+    ['mespoints', (page) => monCompte(page, 'Mes Points de Fidélité')],
+    ['mescommandes', (page) => monCompte(page, 'Mes Dernières Commandes')],
+    ['mescodes', (page) => monCompte(page, 'Mes Codes Promos')],
+    ['noustrouver', async (page) => (await menu(page)).getByRole('button', { name: 'Notre Restaurant' }).click()],
+    ['zonedelivraison', async (page) => (await menu(page)).getByRole('button', { name: 'Zones de Livraison' }).click()],
+    ['avis', async (page) => (await menu(page)).getByRole('button', { name: 'Avis' }).click()],
+  ]
+  for (const [ecran, aller] of ECRANS) {
+    test(`${ecran}: no serious accessibility fault`, async ({ page }) => {
+      await connecte(page)
+      await aller(page)
+      await expect(page).toHaveURL(new RegExp(`#/${ecran}$`))
+      // the screen's entry effects run for 2 s
+      await page.waitForTimeout(2100)
+      expect(await fautes(page)).toEqual([])
+    })
+  }
 })

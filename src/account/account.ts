@@ -298,6 +298,7 @@ export function accountCtrl(ctx: Contexte) {
 
   async function entree() {
     const stockee = await session.lire()
+    if (!portee.active()) return
     if (!session_compte(stockee)) {
       nav.aller('accountcoo')
       return

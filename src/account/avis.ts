@@ -78,7 +78,7 @@ export function avisCtrl(ctx: Contexte) {
 
   void appreciations(ctx.requete).then((r) => {
     if (r.ok) s.avis = r.valeur
-    else if (r.echec === 'connexion') ctx.ui.showAlert()
+    else if (r.echec === 'connexion' && ctx.portee.active()) ctx.ui.showAlert()
   })
 
   return ecran(s, {}, { sans_avis, moyennes, liste })

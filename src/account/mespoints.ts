@@ -51,7 +51,7 @@ export function mespointsCtrl(ctx: Contexte, corps: ChampsNotifications) {
   const cadeaux = computed(() => s.fidelitee.map(ligne_cadeau))
 
   const echec = (r: { ok: false; echec: string }) => {
-    if (r.echec === 'connexion') ui.showAlert()
+    if (r.echec === 'connexion' && ctx.portee.active()) ui.showAlert()
   }
   async function entree() {
     const { id_client } = await ctx.session.lire()

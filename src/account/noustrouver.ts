@@ -29,7 +29,7 @@ export function NoustrouverCtrl(ctx: Contexte) {
 
   void fiche_restaurant(ctx.requete).then((r) => {
     if (!r.ok) {
-      if (r.echec === 'connexion') ctx.ui.showAlert()
+      if (r.echec === 'connexion' && ctx.portee.active()) ctx.ui.showAlert()
       return
     }
     s.infosite = r.valeur

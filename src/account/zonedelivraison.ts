@@ -31,7 +31,7 @@ export function ZonedelivraisonCtrl(ctx: Contexte) {
 
   void zones_livraison(ctx.requete).then((r) => {
     if (!r.ok) {
-      if (r.echec === 'connexion') ctx.ui.showAlert()
+      if (r.echec === 'connexion' && ctx.portee.active()) ctx.ui.showAlert()
       return
     }
     s.infosite1 = r.valeur

@@ -199,3 +199,17 @@ describe('reviews screen', () => {
     expect(t.s.liste).toEqual([])
   })
 })
+
+describe('a failure answered once the customer has left the screen', () => {
+  it.each<[string, (ctx: ReturnType<typeof contexte>['ctx']) => unknown, string]>([
+    ['restaurant', NoustrouverCtrl, 'a-emporter.php'],
+    ['delivery zones', ZonedelivraisonCtrl, 'zones-de-livraison.php'],
+    ['reviews', avisCtrl, 'votre-appreciation.php'],
+  ])('%s: no connection popup over the next screen', async (_cas, ctrl, script) => {
+    const t = contexte({ reponses: { [script]: 'echec' } })
+    ctrl(t.ctx)
+    t.portee.fermer()
+    await attendre()
+    expect(t.popups).toEqual([])
+  })
+})
