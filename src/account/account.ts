@@ -15,7 +15,7 @@ import { deconnecter, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, id_
 import { envois } from './envoi'
 import { TITRE_INFO, signaler_echec } from './textes'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from './identification'
-import { DATE_DEFAUT, DATE_MAX, DATE_MIN, date_des_colonnes, date_serveur } from './myAccount2'
+import { DATE_MAX, DATE_MIN, choix_date, colonnes_date, date_affichee, date_des_colonnes, date_serveur } from './dates'
 
 export const SAISIR_MOT_DE_PASSE = 'Veuillez saisir votre mot de passe   !'
 export const QUESTION_SUPPRESSION = 'Êtes-vous sûr de vouloir supprimer votre compte ?'
@@ -144,9 +144,6 @@ export function accountCtrl(ctx: Contexte) {
 
   /** "Bienvenue " and the record's civility, name and first name. */
   const bienvenue = computed(() => (s.coo ? ['Bienvenue', texte(s.coo.civilite), texte(s.coo.nom_client), texte(s.coo.prenom_client)].join(' ') : ''))
-  const date_affichee = computed(() => (s.daten ? date_serveur(s.daten) : ''))
-  /** the picker's columns (year, month, day) */
-  const colonnes_date = computed(() => date_serveur(s.daten ?? DATE_DEFAUT).split('-'))
 
   /** The record of an answer goes into the form. */
   function montrer(c: Coordonnee): void {
@@ -240,18 +237,7 @@ export function accountCtrl(ctx: Contexte) {
     selectciv(civ: Civilite) {
       s.civ = civ
     },
-    ouvrir_date() {
-      s.choix_date = true
-    },
-    fermer_date() {
-      s.choix_date = false
-    },
-    /** The picker's confirmed columns become the birth date. */
-    choisir_date(colonnes: readonly string[]) {
-      const d = date_des_colonnes(colonnes)
-      if (d) s.daten = d
-      s.choix_date = false
-    },
+    ...choix_date(s, (d) => (s.daten = d)),
 
     /**
      * "Supprimer votre compte": the question, then the deletion. A refusal shows the
@@ -312,5 +298,14 @@ export function accountCtrl(ctx: Contexte) {
   }
   const pret = entree()
 
-  return ecran(s, handlers, { bienvenue, date_affichee, colonnes_date, envoi: e.en_cours, CIVILITES, DATE_MIN, DATE_MAX, pret })
+  return ecran(s, handlers, {
+    bienvenue,
+    date_affichee: computed(() => date_affichee(s.daten)),
+    colonnes_date: computed(() => colonnes_date(s.daten)),
+    envoi: e.en_cours,
+    CIVILITES,
+    DATE_MIN,
+    DATE_MAX,
+    pret,
+  })
 }

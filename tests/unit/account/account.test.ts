@@ -93,7 +93,7 @@ describe('account entry', () => {
     // The answered password is read nowhere.
     expect(t.s.coo?.password).toBeUndefined()
     expect(t.g.coor?.password).toBeUndefined()
-    expect([t.s.civ, t.s.date_affichee, t.s.rgbd, t.s.SuppCompte, t.s.bio.checked, t.s.raison_social]).toEqual(['Mr', '1985-04-12', false, '1', false, 'Pizzeria Test'])
+    expect([t.s.civ, t.s.date_affichee, t.s.rgbd, t.s.SuppCompte, t.s.bio.checked, t.s.raison_social]).toEqual(['Mr', '12/04/1985', false, '1', false, 'Pizzeria Test'])
     expect(t.s.informations).toEqual({ nom: 'Dupont', prenom: 'Jean', tel: '0612345678', societe: '', adresse: '8 rue Paul Bert', adresse_infoplus: 'Bâtiment B' })
     expect(t.s.bienvenue).toBe('Bienvenue Monsieur Dupont Jean')
     expect([t.g.CB, t.g.id_villee, t.s.id_ville]).toEqual([true, '12', '12'])
