@@ -9,7 +9,7 @@ const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' 
 const valider = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
 const lignesProduits = (page: Page) => page.getByTestId('ligne-produit')
 const lignesOffres = (page: Page) => page.getByTestId('ligne-offre')
-const ligne = (page: Page, nom: string) => lignesProduits(page).filter({ has: page.getByRole('heading', { name: nom }) })
+const ligne = (page: Page, nom: RegExp) => lignesProduits(page).filter({ has: page.getByRole('heading', { name: nom }) })
 const plus = (l: ReturnType<Page['locator']>) => l.getByRole('button', { name: 'Augmenter la quantité' })
 const moins = (l: ReturnType<Page['locator']>) => l.getByRole('button', { name: 'Diminuer la quantité' })
 const promo = (page: Page) => page.getByRole('form', { name: 'Code promo' })

@@ -82,6 +82,16 @@ export function remises(ctx: Contexte, s: EtatRemises) {
     s.tarife = true
   }
 
+  /** A loyalty "Ok": with nothing selected since the cart began, a brief notice and nothing sent. */
+  function prendre(selection: unknown, demande: string, prise: () => void): Promise<void> {
+    if (selection === '') {
+      ui.popupAuto(demande, 2000, { gras: true })
+      return Promise.resolve()
+    }
+    prise()
+    return tarifer_fidelite()
+  }
+
   const choix = (etiquette: unknown, liste: unknown, id: string, libelle: string): ChoixFidelite => ({
     etiquette: enregistrements(etiquette).length > 0,
     options: enregistrements(liste).map((o) => ({ valeur: texte(o[id]), libelle: texte(o[libelle]) })),
@@ -139,24 +149,10 @@ export function remises(ctx: Contexte, s: EtatRemises) {
     },
 
     /** "Ok" of the reduction: the selection is taken and the cart priced; nothing selected yet: a brief notice. */
-    point(): Promise<void> {
-      if (contenu.point === '') {
-        ui.popupAuto(CHOISIR_REDUCTION, 2000, { gras: true })
-        return Promise.resolve()
-      }
-      prendre_point()
-      return tarifer_fidelite()
-    },
+    point: (): Promise<void> => prendre(contenu.point, CHOISIR_REDUCTION, prendre_point),
 
     /** "Ok" of the gift, the same way. */
-    cadeau(): Promise<void> {
-      if (contenu.cadeau === '') {
-        ui.popupAuto(CHOISIR_CADEAU, 2000, { gras: true })
-        return Promise.resolve()
-      }
-      prendre_cadeau()
-      return tarifer_fidelite()
-    },
+    cadeau: (): Promise<void> => prendre(contenu.cadeau, CHOISIR_CADEAU, prendre_cadeau),
   }
 
   return { vues, handlers }
