@@ -188,3 +188,42 @@ export function composant_menu(
   } = champs({ ...affichage, prix_reduc: undefined, prix_reduc_taille: undefined, prix_reduction_taille: 0 })
   return { detail: copie(detail) as unknown as DetailComposant, commande: copie(champsCommande(commande)) as unknown as DetailComposantCommande }
 }
+
+/** Display record of the product held by one offer slot: a line's display fields less the cart's own (quantity, reductions). */
+export type LigneCreneau = Pick<
+  LignePanier,
+  | 'nom_produit'
+  | 'description2'
+  | 'nom_famille'
+  | 'prix'
+  | 'prix_t'
+  | 'prix_tt'
+  | 'image'
+  | 'nom_taille'
+  | 'nom_compostion'
+  | 'nom_ingrediant'
+  | 'img_ingrediant'
+  | 'prix_ing'
+  | 'accopagnement'
+  | 'prix_accomp'
+  | 'composants'
+  | 'nom_famille_composants'
+  | 'sans'
+  | 'prix_accomp_menu'
+  | 'comp_accomp'
+>
+
+/** What a slot's display record is made of. */
+export type ContenuCreneau = Omit<ContenuLigne, 'prix_reduc' | 'prix_reduc_taille' | 'prix_reduction_taille'>
+
+/** The display record of an offer slot's product, a copy of its own (`comp_accomp` only for a menu). */
+export function ligne_creneau(c: ContenuCreneau): LigneCreneau {
+  const {
+    quantite: _quantite,
+    prix_reduc: _prix_reduc,
+    prix_reduc_taille: _prix_reduc_taille,
+    prix_reduction_taille: _prix_reduction_taille,
+    ...ligne
+  } = champs({ ...c, prix_reduc: undefined, prix_reduc_taille: undefined, prix_reduction_taille: 0 })
+  return copie(ligne) as LigneCreneau
+}

@@ -84,10 +84,16 @@ export function prix_offert(offre: Pick<OffreFamille, 'reduction_offre' | 'type_
   return n < 0 ? 0 : n
 }
 
+/** Whether the bought and the free side name the same family in the same size. */
+export function meme_famille_et_taille(offre: Pick<OffreFamille, 'id_famille_achat' | 'id_taille_achat' | 'id_famille_offert' | 'id_taille_offert'>): boolean {
+  return memeValeur(offre.id_famille_achat, offre.id_famille_offert) && memeValeur(offre.id_taille_achat, offre.id_taille_offert)
+}
+
 /**
  * Prices a formed offer without changing it: the cheapest products take the free
- * places (moin_chere "1"), each free product gets its offer price, and the total
- * adds every product's price and extras. Works on copies of the entries.
+ * places (moin_chere "1", both sides of one family and size), each free product gets
+ * its offer price, and the total adds every product's price and extras. Works on
+ * copies of the entries.
  */
 export function tarifer_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>): OffreTarifee<A, C> {
   const achats = (offre.produits_achats ?? []).map((e) => copie(e) ?? null)
@@ -96,7 +102,9 @@ export function tarifer_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A
   const cOffert = (offre.produits_offert ?? []).map((e) => copie(e) ?? null)
 
   // 1. Exchange: for each bought place in turn, the entry standing there against each free one.
-  if (memeValeur(offre.moin_chere, 1)) {
+  // Only products of one family and size change places: buying a menu to get a dessert
+  // never frees the menu.
+  if (memeValeur(offre.moin_chere, 1) && meme_famille_et_taille(offre)) {
     for (let j = 0; j < achats.length; j++) {
       if (!present(achats[j])) continue
       for (let f = 0; f < offerts.length; f++) {

@@ -12,7 +12,7 @@ import { push_app_id } from '../server/settings'
 import { texte, type Enregistrement } from '../server/lecture'
 import { deconnecter, sessionDuSite, sessionStockee, venir_du_panier } from '../account/session'
 import { contenu, panier_vide } from '../cart/panier'
-import { offres_famille } from '../server/scripts/catalogue'
+import { offres_famille } from '../server/scripts/offres'
 import { codes_promo, mes_commandes } from '../server/scripts/compte'
 
 export type ContexteCorps = Omit<Contexte, 'portee'> & {
@@ -123,7 +123,10 @@ export function IndexCtrl(ctx: ContexteCorps) {
         nav.aller('typelivraison')
         return
       }
+      // The answer acts only while the customer is still on the screen where they tapped.
+      const n = entree
       void offres_famille(requete, g.gliv).then((r) => {
+        if (n !== entree) return
         if (!r.ok && r.echec === 'connexion') ui.showAlert()
         // An answer that is no list lists no offer.
         else if (r.ok && texte(r.valeur[0]?.id_offre) !== '') nav.aller('offres')

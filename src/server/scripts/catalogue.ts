@@ -16,11 +16,6 @@ export function offres_automatiques(requete: ServeurRequete, gliv: string): Prom
   return appeler(requete, 'offre_famille_light.php', [['gliv', gliv], ['id_site', id_site], 'pretty'], lire_liste_offres)
 }
 
-/** offre_famille.php: the offers with their candidate products (the offers button, the offers list). */
-export function offres_famille(requete: ServeurRequete, gliv: string): Promise<Resultat<OffreFamille[]>> {
-  return appeler(requete, 'offre_famille.php', [['gliv', gliv], ['id_site', id_site], 'pretty'], lire_liste_offres)
-}
-
 /** The families of a commander.php answer: its records that name a family. */
 export function lire_familles(reponse: unknown): Famille[] | undefined {
   return listeEnregistrements<Famille>(reponse)?.filter((f) => texte(f.id_fam) !== '')

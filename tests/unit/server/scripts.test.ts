@@ -4,7 +4,8 @@ import { faussesRequetes } from '../aides'
 import type { Resultat } from '../../../src/server/appel'
 import type { ServeurRequete } from '../../../src/server/requete'
 import { header, franchise, galerie, galerie_sans_cles } from '../../../src/server/scripts/site'
-import { offres_automatiques, offres_famille, familles, familles_mode, produits_famille } from '../../../src/server/scripts/catalogue'
+import { offres_automatiques, familles, familles_mode, produits_famille } from '../../../src/server/scripts/catalogue'
+import { offres_famille } from '../../../src/server/scripts/offres'
 import { derniere_notification, liste_notifications } from '../../../src/server/scripts/notifications'
 import { connexion, mes_commandes, codes_promo } from '../../../src/server/scripts/compte'
 import {
@@ -17,10 +18,14 @@ import {
   modifier_informations,
 } from '../../../src/server/scripts/compte'
 import { calculer_panier } from '../../../src/server/scripts/panier'
+import { liste_token, get_password, validations, type Inscription } from '../../../src/server/scripts/identification'
 
 type Appel = (r: ServeurRequete) => Promise<Resultat<unknown>>
 const PIZZAS = { id_fam: '3', id_grp: '1', title_fam: 'Pizzas & Cie' }
 const VIDE = { client: [], commande: [], offre: [], gliv: '', code_reduction: '', red_point: [], cadeau_point: [] }
+const INSCRIPTION: Inscription = {
+  societe: 'A&B', civilite: 'Madame', nom: 'Le Gall', prenom: 'Anne', date: '1970-01-01', source: 'Un ami', telephone: '0612345678', email: 'a+b@c.fr', rgbd: 'false', password: 'p=w',
+}
 
 describe('keys in order', () => {
   it.each<[string, Appel, string]>([
@@ -60,6 +65,13 @@ describe('keys in order', () => {
       (r) => calculer_panier(r, { client: [{ id_client: '-1' }], commande: [{ id_produit: '1', qte: 2 }], offre: [], gliv: 'A Emporter', code_reduction: 'NOËL', red_point: [null], cadeau_point: [] }),
       'checkout.php?id_site=2381&client=%5B%7B%22id_client%22%3A%22-1%22%7D%5D&auth=1&commande=%5B%7B%22id_produit%22%3A%221%22%2C%22qte%22%3A2%7D%5D&offre=%5B%5D&gliv=A%20Emporter&code_reduction=NO%C3%8BL&red_point_fid=%5Bnull%5D&cad_point_fid=%5B%5D&pretty',
     ],
+    ['liste_token.php', liste_token, 'liste_token.php?id_site=2381&pretty'],
+    ['get_password.php', (r) => get_password(r, 'a b@c.fr'), 'get_password.php?id_site=2381&email=a%20b%40c.fr&pretty'],
+    [
+      'validations.php',
+      (r) => validations(r, INSCRIPTION),
+      'validations.php?id_site=2381&societe=A%26B&civilite=Madame&nom=Le%20Gall&prenom=Anne&date=1970-01-01&source=Un%20ami&telephone=0612345678&email=a%2Bb%40c.fr&rgbd=false&password=p%3Dw&pretty',
+    ],
   ])('%s', async (_nom, appel, ligne) => {
     const s = faussesRequetes()
     expect(await appel(s.requete)).toEqual({ ok: false, echec: 'connexion' })
@@ -84,6 +96,14 @@ describe('answer checks', () => {
     ['notifications: an object is refused', 'notification.php', (r) => derniere_notification(r, ''), { message: 'x' }, { ok: false, echec: 'reponse' }],
     ['offers: records only', 'offre_famille.php', (r) => offres_famille(r, ''), [{ id_offre: '1' }, 2], { ok: true, valeur: [{ id_offre: '1' }] }],
     ['offers: no list', 'offre_famille_light.php', (r) => offres_automatiques(r, ''), { id_offre: '1' }, { ok: false, echec: 'reponse' }],
+    [
+      'offers with candidates: records only in each candidate list, a list sent as anything else holds none',
+      'offre_famille.php',
+      (r) => offres_famille(r, ''),
+      [{ id_offre: '1', produits_achat: [{ id_produit: '3' }, 'x', null], produits_offert: 'x' }],
+      { ok: true, valeur: [{ id_offre: '1', produits_achat: [{ id_produit: '3' }], produits_offert: [] }] },
+    ],
+    ['offers with candidates: no list', 'offre_famille.php', (r) => offres_famille(r, ''), null, { ok: false, echec: 'reponse' }],
     ['login: element 0', 'coordonnees.php', (r) => connexion(r, '', '', ''), [{ id_client: '-1' }], { ok: true, valeur: { id_client: '-1' } }],
     ['promo codes: the records and element 0 when it is one', 'votre-compte.php', (r) => codes_promo(r, ''), ['x', { code: 'A' }], { ok: true, valeur: { codes: [{ code: 'A' }], premier: undefined } }],
     ['past orders: no list', 'mes-commandes.php', (r) => mes_commandes(r, ''), { erreur: 1 }, { ok: false, echec: 'reponse' }],
@@ -95,6 +115,15 @@ describe('answer checks', () => {
     ['pricing: a total that is no number is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix: 'gratuit' }], { ok: false, echec: 'reponse' }],
     ['pricing: no total is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix_reduit: '1.00' }], { ok: false, echec: 'reponse' }],
     ['pricing: no record first', 'checkout.php', (r) => calculer_panier(r, VIDE), [], { ok: false, echec: 'reponse' }],
+    ['tokens: the texts of the records', 'liste_token.php', liste_token, [{ liste: [{ token: 'a1' }, 'x', { autre: 1 }, { token: 42 }, { token: '' }] }], { ok: true, valeur: ['a1', '42'] }],
+    ['tokens: an empty list', 'liste_token.php', liste_token, [{ liste: [] }], { ok: true, valeur: [] }],
+    ['tokens: no list', 'liste_token.php', liste_token, [{ liste: 'a1' }], { ok: false, echec: 'reponse' }],
+    ['tokens: no record', 'liste_token.php', liste_token, [], { ok: false, echec: 'reponse' }],
+    ['forgotten password: the message as text', 'get_password.php', (r) => get_password(r, ''), [{ msg: 'Envoyé' }], { ok: true, valeur: { msg: 'Envoyé' } }],
+    ['forgotten password: no message', 'get_password.php', (r) => get_password(r, ''), [{}], { ok: false, echec: 'reponse' }],
+    ['registration: id and e-mail, the password left out', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: '612', email: 'a@b.fr', password: 'x' }], { ok: true, valeur: { id: '612', email: 'a@b.fr' } }],
+    ['registration: a numeric id as text', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: -2 }], { ok: true, valeur: { id: '-2', email: '' } }],
+    ['registration: no id', 'validations.php', (r) => validations(r, INSCRIPTION), [{ email: 'a@b.fr' }], { ok: false, echec: 'reponse' }],
   ])('%s', async (_cas, script, appel, rep, attendu) => {
     expect(await reponse(script, rep, appel)).toEqual(attendu)
   })
