@@ -24,13 +24,13 @@ export { TARIF_IMPOSSIBLE } from './tarif'
 export interface ChampsCart {
   /** the picture of every offer line */
   img_offre: string
-  /** the latest pricing answer taken by the entry */
+  /** the latest pricing answer taken by the entry or a loyalty "Ok" */
   pointfid: CodePromo | undefined
   /** copy of `affichecode`: 1 once a promo code was accepted */
   affiche: 0 | 1
   /** the lines are listed: the customer's reload has answered */
   lignes_chargees: boolean
-  /** a pricing answer has arrived since the entry */
+  /** a pricing answer has arrived since the entry, and since a product step's pricing failed */
   tarife: boolean
 }
 
