@@ -1,10 +1,10 @@
 // Accessibility and layout on a phone's width: axe-core over the screens a customer
 // goes through (serious and critical violations fail), and no control left under the
 // bottom bar once the page is scrolled to its end.
-import { test, expect, ouvrirApp } from './fixtures'
+import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ouvrirFamille, ouvrirFamilles } from './parcours'
+import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -89,7 +89,46 @@ const ETAPES: Etape[] = [
       await page.waitForTimeout(400)
     },
   },
+  {
+    nom: 'the cart with its order offer',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the checkout form, other means of payment',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await page.getByRole('button', { name: /Valider ma commande/ }).click()
+      await expect(page).toHaveURL(/#\/coordonneess$/)
+      await page.getByRole('radio', { name: 'Autre moyens de paiement' }).click()
+      await expect(page.getByRole('checkbox', { name: 'Espèce' })).toBeVisible()
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the menu picker of an offer slot',
+    aller: async (page) => {
+      await ouvrirOffres(page)
+      await page.getByRole('button', { name: '1 menu acheté = 1 dessert offert' }).click()
+      await page.locator('.carrousel-produits:visible').getByRole('button', { name: 'Menu Pizza', exact: true }).click()
+      await expect(page.getByRole('dialog', { name: 'Menus: Menu Pizza' }).getByRole('tab', { name: 'Pizzas Moyenne 1' })).toBeVisible()
+      await posee(page)
+    },
+  },
 ]
+
+/** Customer 57 in delivery to Lyon 3e with six desserts (27 €): the cart, priced, with a drink to choose. */
+async function panierMembre(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void> {
+  await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
+  await ouvrirApp(page)
+  await choisirMode(page, 'Livraison')
+  await ajouterPremier(page, serveur, 'Desserts', 6)
+  await barre(page).getByRole('button', { name: /^Panier/ }).click()
+  await expect(page.getByRole('region', { name: 'Offre sur commande' })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Valider ma commande/ })).toBeEnabled()
+}
 
 for (const largeur of [390, 320]) {
   test.describe(`at ${largeur} px wide`, () => {
@@ -136,6 +175,8 @@ test.describe('at 320 px wide, the bottom bar covers no control', () => {
     ['the families', []],
     ['the product list', ['#mainProdPrice', '.bouton-ajout']],
     ['the composition', ['#productPrice', '#addCustomProd']],
+    ['the cart with its order offer', []],
+    ['the checkout form, other means of payment', []],
   ]
   for (const [nom, clairs] of PAGES) {
     test(`${nom}: every control reachable above the bar`, async ({ page, serveur }) => {

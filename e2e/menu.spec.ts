@@ -1,6 +1,6 @@
 import { test, expect, boutonRetour, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { badge, carteSuivante as carteSuivanteDe, ouvrirFamille } from './parcours'
+import { badge, carteSuivante as carteSuivanteDe, ouvrirFamille, personnaliserClassicBurger } from './parcours'
 
 const modal = (page: Page) => page.getByRole('dialog', { name: 'Menus: Classic Burger' })
 const DETAIL_CLASSIC =
@@ -29,17 +29,7 @@ async function ouvrirMenuBurger(page: Page): Promise<void> {
 /** The burger customised (no onions, cheddar, cooked "A point"), then a cola and the tiramisu. */
 async function composerMenuBurger(page: Page, serveur: Serveur): Promise<void> {
   await page.getByRole('button', { name: 'Classic Burger' }).click()
-  const m = modal(page)
-  await expect(m).toBeVisible()
-  await serveur.attendre('produit.php', (q) => q !== null && q.includes('detailm=1'))
-  await expect(m.getByRole('tab', { name: 'Composition' })).toHaveAttribute('aria-selected', 'true')
-  await m.getByRole('button', { name: 'Oignons' }).click()
-  await m.getByRole('tab', { name: 'Supplément' }).click()
-  await m.getByRole('button', { name: 'Cheddar (1.00€)' }).click()
-  await m.getByRole('tab', { name: '1 Cuisson' }).click()
-  await m.getByRole('button', { name: 'A point' }).click()
-  await m.getByRole('button', { name: 'Continuer' }).click()
-  await expect(m).toBeHidden()
+  await personnaliserClassicBurger(modal(page), serveur)
   await expect(page.getByRole('tab', { name: 'Boissons' })).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('button', { name: 'Cola 33 cl' }).click()
   await expect(page.getByRole('tab', { name: 'Desserts' })).toHaveAttribute('aria-selected', 'true')

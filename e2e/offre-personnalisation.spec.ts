@@ -1,10 +1,17 @@
-import { test, expect, boutonRetour, ouvrirApp, stockerSession } from './fixtures'
+import { test, expect, boutonRetour, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
-import { badge, carteSuivante, fermerPopup, glisserCarte } from './parcours'
+import {
+  badge,
+  carrouselCreneau as carrousel,
+  carteCreneau as carte,
+  carteSuivante,
+  fermerPopup,
+  glisserCarte,
+  ongletOffre as onglet,
+  ouvrirOffres,
+  ouvrirPanier,
+} from './parcours'
 
-const carrousel = (page: Page) => page.locator('.carrousel-produits:visible')
-const carte = (page: Page, nom: string) => carrousel(page).getByRole('button', { name: nom, exact: true })
-const onglet = (page: Page, nom: string, n = 0) => page.getByRole('tab', { name: nom, exact: true }).nth(n)
 const nomProduit = (page: Page) => page.locator('.nom-produit')
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const detail = (id_famille: string, id_produit: string, id_taille: string, titre: string) =>
@@ -12,10 +19,7 @@ const detail = (id_famille: string, id_produit: string, id_taille: string, titre
 
 /** From the home screen, the offers button through the take-away mode choice to the offer named. */
 async function ouvrirOffre(page: Page, nom: string): Promise<void> {
-  await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Offres', exact: true }).click()
-  await page.getByRole('button', { name: 'A Emporter' }).click()
-  await expect(page).toHaveURL(/#\/offres$/)
+  await ouvrirOffres(page)
   await page.getByRole('button', { name: nom }).click()
   await expect(page).toHaveURL(/#\/offre$/)
 }
@@ -93,10 +97,7 @@ test.describe('customising the products of an offer', () => {
     await expect(badge(page)).toHaveText('1')
 
     // The cart line: the offer as the app and the server price it, both customisations in it.
-    const tarif = page.waitForResponse((r) => r.url().includes('/checkout.php?')).then(async (r) => ((await r.json()) as { prix: string }[])[0].prix)
-    await page.locator('#bottomMenuBar .bb-panier').click()
-    await expect(page).toHaveURL(/#\/cart$/)
-    const prix = await tarif
+    const prix = await ouvrirPanier(page)
     const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
     const [offre] = JSON.parse(envoi.get('offre') ?? '') as { produits_achat: unknown[]; produits_offert: unknown[] }[]
     expect(offre.produits_achat).toEqual([

@@ -1,31 +1,7 @@
-import { test, expect, ouvrirApp, stockerSession } from './fixtures'
-import type { Page } from '@playwright/test'
-import { badge, carteSuivante } from './parcours'
+import { test, expect, stockerSession } from './fixtures'
+import { badge, carrouselCreneau as carrousel, carteCreneau as carte, carteSuivante, ongletOffre as onglet, ouvrirOffres, ouvrirPanier } from './parcours'
 
-/** The carousel of the slot shown. */
-const carrousel = (page: Page) => page.locator('.carrousel-produits:visible')
-/** A card of the slot shown, by its product's name. */
-const carte = (page: Page, nom: string) => carrousel(page).getByRole('button', { name: nom, exact: true })
-const onglet = (page: Page, nom: string, n = 0) => page.getByRole('tab', { name: nom, exact: true }).nth(n)
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
-
-/** The cart button, then the cart's offer lines once the server has priced the cart; the server's total. */
-async function ouvrirPanier(page: Page): Promise<string> {
-  const tarif = page.waitForResponse((r) => r.url().includes('/checkout.php?')).then(async (r) => ((await r.json()) as { prix: string }[])[0].prix)
-  await page.locator('#bottomMenuBar .bb-panier').click()
-  await expect(page).toHaveURL(/#\/cart$/)
-  return tarif
-}
-
-/** From the home screen, the offers button through the take-away mode choice to the offers list. */
-async function ouvrirOffres(page: Page): Promise<void> {
-  await ouvrirApp(page)
-  await page.getByRole('button', { name: 'Offres', exact: true }).click()
-  await expect(page).toHaveURL(/#\/typelivraison$/)
-  await page.getByRole('button', { name: 'A Emporter' }).click()
-  await expect(page).toHaveURL(/#\/offres$/)
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Les Offres')
-}
 
 test.describe('offers', () => {
   test('an offer of plain products composed slot by slot, then into the cart', async ({ page, serveur }) => {

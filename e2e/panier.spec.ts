@@ -1,19 +1,11 @@
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { allerAuProduit, badge, carteSuivante, fermerPopup, taperArrive } from './parcours'
+import { allerAuProduit, badge, carteSuivante, choisirMode, fermerPopup, taperArrive } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const valider = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
 const lignesProduits = (page: Page) => page.getByTestId('ligne-produit')
 const lignesOffres = (page: Page) => page.getByTestId('ligne-offre')
-
-/** From the home screen through the mode choice (and, in delivery, the city) to the families. */
-async function choisirMode(page: Page, mode: 'Livraison' | 'A Emporter'): Promise<void> {
-  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
-  await page.getByRole('button', { name: mode, exact: true }).click()
-  if (mode === 'Livraison') await page.getByRole('button', { name: 'Lyon 3e' }).click()
-  await expect(page).toHaveURL(/#\/collection$/)
-}
 
 /** From the families, a family's product list. */
 async function famille(page: Page, serveur: Serveur, titre: string): Promise<void> {

@@ -79,3 +79,69 @@ export async function fermerPopup(page: Page, texte: string | RegExp): Promise<v
   await d.getByRole('button', { name: 'OK' }).click()
   await expect(d).toBeHidden()
 }
+
+/** From the home screen through the mode choice (and, in delivery, the city Lyon 3e) to the families. */
+export async function choisirMode(page: Page, mode: 'Livraison' | 'A Emporter'): Promise<void> {
+  await page.getByRole('button', { name: 'Commander en Ligne' }).click()
+  await page.getByRole('button', { name: mode, exact: true }).click()
+  if (mode === 'Livraison') await page.getByRole('button', { name: 'Lyon 3e' }).click()
+  await expect(page).toHaveURL(/#\/collection$/)
+}
+
+/**
+ * From the families, `n` units of a family's first product, added one by one: a cola at
+ * 2.00 from the drinks, a tiramisu at 4.50 from the desserts (no option, and no offer
+ * forms among desserts).
+ */
+export async function ajouterPremier(page: Page, serveur: Serveur, famille: 'Boissons' | 'Desserts', n: number): Promise<void> {
+  await page.getByRole('button', { name: famille, exact: true }).click()
+  await expect(page).toHaveURL(/#\/product$/)
+  await serveur.attendre('produit.php')
+  await expect(page.getByRole('heading', { name: famille === 'Boissons' ? 'Cola 33 cl' : 'Tiramisu maison' })).toBeVisible()
+  for (let i = 1; i <= n; i++) {
+    await page.getByRole('button', { name: 'Ajouter au panier' }).click()
+    await expect(badge(page)).toHaveText(String(i))
+  }
+}
+
+/** From the home screen, the offers button through the take-away mode choice to the offers list. */
+export async function ouvrirOffres(page: Page): Promise<void> {
+  await ouvrirApp(page)
+  await page.getByRole('button', { name: 'Offres', exact: true }).click()
+  await expect(page).toHaveURL(/#\/typelivraison$/)
+  await page.getByRole('button', { name: 'A Emporter' }).click()
+  await expect(page).toHaveURL(/#\/offres$/)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Les Offres')
+}
+
+/** The carousel of the offer slot shown. */
+export const carrouselCreneau = (page: Page) => page.locator('.carrousel-produits:visible')
+/** A card of the offer slot shown, by its product's name. */
+export const carteCreneau = (page: Page, nom: string) => carrouselCreneau(page).getByRole('button', { name: nom, exact: true })
+/** The tab of the offer screen named, the n-th of that name. */
+export const ongletOffre = (page: Page, nom: string, n = 0) => page.getByRole('tab', { name: nom, exact: true }).nth(n)
+
+/** The cart button, then the cart's offer lines once the server has priced the cart; the server's total. */
+export async function ouvrirPanier(page: Page): Promise<string> {
+  const tarif = page.waitForResponse((r) => r.url().includes('/checkout.php?')).then(async (r) => ((await r.json()) as { prix: string }[])[0].prix)
+  await page.locator('#bottomMenuBar .bb-panier').click()
+  await expect(page).toHaveURL(/#\/cart$/)
+  return tarif
+}
+
+/**
+ * In the customisation modal of a menu's Classic Burger, once its detail was asked for:
+ * the onions taken off, the cheddar added, cooked "A point", then "Continuer".
+ */
+export async function personnaliserClassicBurger(modal: Locator, serveur: Serveur): Promise<void> {
+  await expect(modal).toBeVisible()
+  await serveur.attendre('produit.php', (q) => q !== null && q.includes('detailm=1'))
+  await expect(modal.getByRole('tab', { name: 'Composition' })).toHaveAttribute('aria-selected', 'true')
+  await modal.getByRole('button', { name: 'Oignons' }).click()
+  await modal.getByRole('tab', { name: 'Supplément' }).click()
+  await modal.getByRole('button', { name: 'Cheddar (1.00€)' }).click()
+  await modal.getByRole('tab', { name: '1 Cuisson' }).click()
+  await modal.getByRole('button', { name: 'A point' }).click()
+  await modal.getByRole('button', { name: 'Continuer' }).click()
+  await expect(modal).toBeHidden()
+}

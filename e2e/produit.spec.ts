@@ -128,10 +128,13 @@ test.describe('product list', () => {
 
   test('on a slow start the prices still show: a late site answer for no mode still tells them', async ({ page }) => {
     // the start-up answers (no mode) come after the mode is chosen; that mode's answer fails
+    // held until the customer is on the families screen, however slow the machine
     let tardives = 0
+    let liberer = () => {}
+    const liberees = new Promise<void>((ok) => (liberer = ok))
     await page.route('**/header.php*', async (r) => {
       if (!/[?&]gliv=(&|$)/.test(r.request().url())) return r.abort()
-      await new Promise((ok) => setTimeout(ok, 4500))
+      await liberees
       await r.continue()
       tardives++
     })
@@ -141,6 +144,7 @@ test.describe('product list', () => {
     await page.getByRole('button', { name: 'A Emporter' }).click()
     await expect(page).toHaveURL(/#\/collection$/)
     expect(tardives).toBe(0)
+    liberer()
     await expect.poll(() => tardives, { timeout: 8000 }).toBe(2)
     await page.getByRole('button', { name: 'Boissons', exact: true }).click()
     await expect(page.getByRole('heading', { name: 'Cola 33 cl' })).toBeVisible()

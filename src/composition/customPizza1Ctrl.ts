@@ -31,7 +31,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
   }
 
   /** The extras' overlay pictures on the product (pizzas only). */
-  const images = images_pack(s.imagesPack, portee)
+  const images = images_pack(s, portee)
 
   function appliquer(effet: Effet, familleImages: unknown = app.produit?.id_famille): void {
     if (effet.prix) {

@@ -16,26 +16,28 @@ export const adresse_image_ingredient = (id: Id): string => url_siteimg + 'produ
 /** An accompaniment product's overlay picture. */
 export const adresse_image_accompagnement = (id: Id): string => url_siteimg + 'produit/' + segment(id) + 'bk.png'
 
-/** The overlays of list `liste`, its timers in `portee`. */
-export function images_pack(liste: ImagePack[], portee: Pick<Portee, 'apres'>) {
+/** The overlays of holder `c` (its list `imagesPack`), their timers in `portee`. */
+export function images_pack(c: { imagesPack: ImagePack[] }, portee: Pick<Portee, 'apres'>) {
   /** Lays the picture on; it shows 50 ms later while `encore()` still holds. */
   function poser(im: Omit<ImagePack, 'montre'>, encore: () => boolean): void {
+    const liste = c.imagesPack
     let cible = liste.find((x) => x.id === im.id)
     if (!cible) {
       liste.push({ ...im, montre: false })
       cible = liste[liste.length - 1]
     }
-    const c = cible
+    const pose = cible
     portee.apres(50, () => {
-      if (encore()) c.montre = true
+      if (encore()) pose.montre = true
     })
   }
 
   function retirer(id: string): void {
-    const im = liste.find((x) => x.id === id)
+    const im = c.imagesPack.find((x) => x.id === id)
     if (!im) return
     im.montre = false
     portee.apres(50, () => {
+      const liste = c.imagesPack
       const i = liste.findIndex((x) => x.id === id)
       if (i >= 0 && !liste[i].montre) liste.splice(i, 1)
     })
@@ -56,7 +58,7 @@ export function images_pack(liste: ImagePack[], portee: Pick<Portee, 'apres'>) {
     accompagnement(p: ProduitAccompagnement, famille: number, ajoute: boolean, unique: boolean): void {
       const id = 'f' + String(famille) + '-' + String(p.id_produit) + 'bk'
       if (!ajoute) return retirer(id)
-      if (unique) for (const im of liste.filter((x) => x.famille === famille && x.id !== id)) retirer(im.id)
+      if (unique) for (const im of c.imagesPack.filter((x) => x.famille === famille && x.id !== id)) retirer(im.id)
       poser({ id, src: adresse_image_accompagnement(p.id_produit), nom: p.nom_produit, famille }, () => !!p.fadeDisabled)
     },
   }

@@ -1,25 +1,43 @@
-// The menu screen's part of customPizza1Ctrl (menuDeal): one component tab per product
-// to choose, each with its products; a tap chooses a plain product and moves on, a
-// product with options opens the customisation modal; the recap; and "Valider", which
-// puts the menu into the cart.
+// The composition of a menu, one for every screen that composes one: one component tab
+// per product to choose, each with its products; a tap chooses a plain product and
+// moves on, a product with options opens the customisation modal; the recap; and
+// "Valider" (`Valider_Menu`), which checks that every tab holds its product and hands
+// the menu to its holder's tail. The menu screen (menuDeal, a part of customPizza1Ctrl:
+// `partieMenu`, whose tail adds the menu to the cart) and an offer slot's menu picker
+// (offers/menuCreneau.ts, whose tail stores it into the slot) each give theirs
+// (`SourceMenu`).
 //
-// Interface used by customPizza1Ctrl:
-//   partieMenu(ctx, s, outils) at each entry, with the screen state s built afresh;
-//   charger(detail): the menu's detail, read, when `genre` is 3; the controller then
-//     applies ouvrir_onglet_initial, resets compch/selectedmn/selectedmn1, sets s.charge
-//     and calls pret();
-//   handlers and vues: merged into the controller's own, which the page templates use.
-import { computed } from 'vue'
+// Interface of composition_menu(ctx, s, outils, source), for the state s of its holder:
+//   charger(detail): the menu's detail, read: its tabs, the first one open;
+//   pret(): once the holder has set s.charge, the first tab's single product, if any;
+//   handlers and vues: what the page calls and shows; page: the same for the page part
+//     shared by the menu's pages (ComposantsMenu.vue).
+import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { texte } from '../server/lecture'
-import { deuxDecimales, lireEntier, lireNombre } from '../server/nombres'
+import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { ajouter_au_panier, prix_unitaire } from '../catalogue/ajout'
 import type { DetailMenu } from './detail'
 import type { EtatComposition } from './etat'
-import { construire_onglets, produits_onglet, type ChoixMenu, type ComposantOnglet, type DetailComposant, type OngletComposant, type ProduitComposant } from './menuChamps'
+import {
+  construire_onglets,
+  produits_onglet,
+  type ChoixMenu,
+  type ComposantOnglet,
+  type DetailComposant,
+  type EtatMenu,
+  type OngletComposant,
+  type ProduitComposant,
+} from './menuChamps'
 import type { OutilsComposition } from './pickers'
 import { choix_menu, choix_onglet, ligneMenu, listes_menu, premierOngletSansChoix, texte_onglet_complet, type ListesMenu } from './menuLigne'
-import { modalComposant } from './modalComposant'
+import { modalComposant, type MenuCompose } from './modalComposant'
+import type { PagePersonnalisation } from './personnalisation'
+
+export type { MenuCompose } from './modalComposant'
+
+/** A menu whose detail gives no component tab is no menu to take. */
+export const TEXTE_MENU_VIDE = "Ce menu n'est pas disponible pour le moment."
 
 /** The label of a component tab: family, size and number, separated by blanks. */
 export function libelle_onglet(o: OngletComposant): string {
@@ -95,8 +113,61 @@ export function carte_produit(o: OngletComposant, p: ProduitComposant, centre: b
   return { forme: 'produit', image: p.image, alt: p.nom_produit, choisi: p.fade && !seul, marque: seul || (p.fade && centre) ? 'coche' : undefined, appuye: p.fade }
 }
 
-export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComposition) {
-  const { app, ui, nav, portee } = ctx
+/** What the screen that holds a menu composition gives it. */
+export interface SourceMenu {
+  /** the menu being composed; undefined while there is none */
+  courant(): MenuCompose | undefined
+  /**
+   * `Valider_Menu`'s tail, once every tab holds its product: the menu goes where the
+   * holder keeps it. True when it was taken (the tabs' product lists are then emptied).
+   */
+  ranger(choix: ChoixMenu): boolean
+}
+
+/** The tab bar of a menu: one tab per component tab, marked while it is open, then "Récapitulatif". */
+export interface OngletMenu {
+  libelle: string
+  actif: boolean
+}
+
+/** What a menu's page shows beside the state. */
+export interface VuesMenu {
+  /** the menu's description, while the tabs show; '' when there is none */
+  descriptionMenu: string
+  recapitulatif: LigneRecap[]
+  ongletsMenu: OngletMenu[]
+}
+
+/** What a menu's page calls. */
+export interface GestionnairesMenu {
+  /** A tap on a product of tab k's carousel. */
+  choisirProduit(produit: ProduitComposant, k?: number): void
+  /** A tap on tab i of the tab bar: a component tab, or the recap after them. */
+  ouvrirOnglet(i: number): void
+  /** The current tab's carousel reports its centred card. */
+  changementCarrousel(index: number): void
+  /** The pencil under the shown product. */
+  personnaliser(): void
+  /** The recap's button. */
+  validerMenu(): void
+  montrer(v: unknown): boolean
+  libelle(o: OngletComposant): string
+  produits(o: OngletComposant): ProduitComposant[]
+  nomProduit(p: ProduitComposant): string
+  personnalisable(p: ProduitComposant): boolean
+  carteProduit(o: OngletComposant, p: ProduitComposant, centre: boolean): CarteProduit
+}
+
+/** What the page part shared by the menu's pages is given: the state, its views and handlers, and the component modal. */
+export interface PageMenu {
+  s: EtatMenu
+  vues: VuesMenu
+  gestion: GestionnairesMenu
+  modal: PagePersonnalisation
+}
+
+export function composition_menu(ctx: Contexte, s: EtatMenu, outils: OutilsComposition, source: SourceMenu) {
+  const { ui, portee } = ctx
 
   function opentabrecup(): void {
     s.recup = 1
@@ -110,7 +181,7 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     s.defilementOnglets += 1
   }
 
-  const modal = modalComposant(ctx, s, outils, { avancer })
+  const modal = modalComposant(ctx, s, outils, { courant: source.courant, avancer })
 
   /** Choice of a plain product in the current tab. */
   function selectedp(produit: ProduitComposant, composant: ComposantOnglet): void {
@@ -165,33 +236,20 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     })
   }
 
-  /** The offer variant of the menu's add: the offer line is stored, then the product list. */
-  function ajouterOffrem(): void {
-    nav.aller('product')
-  }
-
   function Valider_Menu(...listes: ListesMenu): void {
     const tabs = s.composantss
-    const produit = app.produit
-    const famille = app.famille
-    if (!s.charge || !tabs || !produit || !famille || s.ajoutAccepte) return
+    if (!s.charge || !tabs || !source.courant()) return
+    if (tabs.length === 0) {
+      void ui.alerte(TEXTE_MENU_VIDE)
+      return
+    }
     const choix = choix_menu(listes, s)
     const manque = premierOngletSansChoix(tabs, choix.selected_idfamille_menus)
     if (manque) {
       void ui.alerte('Veuillez choisir votre ' + manque.composant.nom_famille)
       return
     }
-    const unite = ligneMenu({ produit, famille, idt: app.idt, reduct: app.reduct, choix })
-    if (!unite) {
-      void ui.alerte("Ce produit n'est pas disponible dans cette taille.")
-      return
-    }
-    // One tap, one menu: the screen takes no other add before it changes.
-    s.ajoutAccepte = true
-    const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
-    if (r.offre_formee) ajouterOffrem()
-    else portee.apres(2000, () => nav.aller('product'))
-    for (const o of tabs) produits_onglet(o).splice(0)
+    if (source.ranger(choix)) for (const o of tabs) produits_onglet(o).splice(0)
   }
 
   /** The customisation of the product shown under the current tab (its pencil). */
@@ -200,20 +258,13 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     if (s.product && o) modal.selectedT(s.product, o.composant)
   }
 
-  const handlers = {
-    selectedp,
-    selectedT: modal.selectedT,
+  const gestion: GestionnairesMenu = {
     choisirProduit,
-    opentabcomp,
-    opentabrecup,
+    ouvrirOnglet: (i: number) => (i < (s.composantss?.length ?? 0) ? opentabcomp(i) : opentabrecup()),
     changementCarrousel,
-    ajouterOffrem,
-    Valider_Menu,
+    personnaliser,
     /** The recap's button: `Valider_Menu` with the six choice lists. */
     validerMenu: () => Valider_Menu(...listes_menu(s)),
-    personnaliser,
-    /** A tap on tab i of the tab bar: a component tab, or the recap after them. */
-    ouvrirOnglet: (i: number) => (i < (s.composantss?.length ?? 0) ? opentabcomp(i) : opentabrecup()),
     montrer: a_montrer,
     libelle: libelle_onglet,
     produits: produits_onglet,
@@ -224,40 +275,122 @@ export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComp
     carteProduit: carte_produit,
   }
 
-  /** What the page shows beside the state. */
+  const handlers = {
+    ...gestion,
+    selectedp,
+    selectedT: modal.selectedT,
+    opentabcomp,
+    opentabrecup,
+    Valider_Menu,
+  }
+
   const vues = {
-    /** the customisation modal's state, and what its page shows and calls */
-    modal: modal.modal,
-    modalPage: modal.page,
-    /** the header and the recap's first line: family and menu */
-    titre: computed(() => texte(app.famille?.title_fam) + ' :' + texte(app.produit?.nom_produit)),
-    /** the recap's price of the menu: the price it is added at */
-    prixMenu: computed(() => {
-      const pu = app.produit ? prix_unitaire(app.produit, app.idt) : undefined
-      return (pu ? deuxDecimales(pu.prix) : texte(app.produit?.prix)) + '€'
+    descriptionMenu: computed(() => {
+      const d = source.courant()?.description_prod
+      return s.recup === 0 && a_montrer(d) ? texte(d) : ''
     }),
-    /** the menu's description, while the tabs show; '' when there is none */
-    descriptionMenu: computed(() => (s.recup === 0 && a_montrer(app.produit?.description_prod) ? texte(app.produit?.description_prod) : '')),
     recapitulatif: computed(() => lignes_recap(s)),
-    /** the tab bar: one tab per component tab, marked while it is open, then "Récapitulatif" */
-    ongletsMenu: computed(() => [
+    ongletsMenu: computed<OngletMenu[]>(() => [
       ...(s.composantss ?? []).map((o, i) => ({ libelle: libelle_onglet(o), actif: s.selectedmn1 === i })),
       { libelle: 'Récapitulatif', actif: s.recup === 1 },
     ]),
   }
 
+  const page: PageMenu = { s, vues: reactive(vues), gestion, modal: modal.page }
+
   return {
-    /** The menu's detail: its component tabs, the first one shown. */
+    /** The menu's detail: its component tabs, the first one open and its first product shown. */
     charger(m: DetailMenu): void {
       s.composantss = construire_onglets(m)
       s.comp = s.composantss[0]
       s.product = s.comp ? produits_onglet(s.comp)[0] : undefined
       s.comp2 = s.comp?.composant.taille ? '3' : '0'
+      s.compch = ''
+      s.selectedmn = 0
+      s.selectedmn1 = 0
     },
     pret(): void {
       seul_produit(0)
     },
+    /** the customisation modal's state */
+    modal: modal.modal,
     handlers,
     vues,
+    page,
+  }
+}
+
+/**
+ * The menu screen's part of customPizza1Ctrl (menuDeal): the menu handed over by the
+ * product list, its composition, and the tail of "Valider", which puts the menu into
+ * the cart (or forms an offer with it).
+ *
+ * Interface used by customPizza1Ctrl: partieMenu(ctx, s, outils) at each entry, with
+ * the screen state s built afresh; charger(detail) when `genre` is 3 (the controller
+ * then applies ouvrir_onglet_initial, sets s.charge and calls pret()); handlers and
+ * vues, merged into the controller's own, which the page templates use.
+ */
+export function partieMenu(ctx: Contexte, s: EtatComposition, outils: OutilsComposition) {
+  const { app, nav, portee, ui } = ctx
+
+  /** The offer variant of the menu's add: the offer line is stored, then the product list. */
+  function ajouterOffrem(): void {
+    nav.aller('product')
+  }
+
+  const source: SourceMenu = {
+    courant() {
+      const produit = app.produit
+      const famille = app.famille
+      if (!produit || !famille) return undefined
+      return {
+        id_produit: produit.id_produit,
+        prix: produit.prix,
+        description_prod: produit.description_prod,
+        id_famillee: famille.id_fam,
+        id_grp: famille.id_grp,
+        title_fam: texte(famille.title_fam),
+        boitePizza: memeValeur(famille.id_fam, '3'),
+      }
+    },
+    ranger(choix) {
+      const produit = app.produit
+      const famille = app.famille
+      if (!produit || !famille || s.ajoutAccepte) return false
+      const unite = ligneMenu({ produit, famille, idt: app.idt, reduct: app.reduct, choix })
+      if (!unite) {
+        void ui.alerte("Ce produit n'est pas disponible dans cette taille.")
+        return false
+      }
+      // One tap, one menu: the screen takes no other add before it changes.
+      s.ajoutAccepte = true
+      const r = ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
+      if (r.offre_formee) ajouterOffrem()
+      else portee.apres(2000, () => nav.aller('product'))
+      return true
+    },
+  }
+
+  const menu = composition_menu(ctx, s, outils, source)
+
+  return {
+    charger: menu.charger,
+    pret: menu.pret,
+    handlers: { ...menu.handlers, ajouterOffrem },
+    vues: {
+      ...menu.vues,
+      /** the customisation modal's state, and what its page shows and calls */
+      modal: menu.modal,
+      modalPage: menu.page.modal,
+      /** what the page part of the menu's pages is given */
+      pageMenu: menu.page,
+      /** the header and the recap's first line: family and menu */
+      titre: computed(() => texte(app.famille?.title_fam) + ' :' + texte(app.produit?.nom_produit)),
+      /** the recap's price of the menu: the price it is added at */
+      prixMenu: computed(() => {
+        const pu = app.produit ? prix_unitaire(app.produit, app.idt) : undefined
+        return (pu ? deuxDecimales(pu.prix) : texte(app.produit?.prix)) + '€'
+      }),
+    },
   }
 }

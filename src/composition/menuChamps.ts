@@ -7,6 +7,8 @@ import { lireEntier } from '../server/nombres'
 import { copie } from '../shell/copie'
 import type { DetailComposant, DetailComposantCommande } from '../cart/ligne'
 import { liste, type DetailMenu, type Id, type TailleComposant } from './detail'
+import { personnalisation_vide } from './options'
+import type { ChampsModal } from './personnalisation'
 
 export type { DetailComposant, DetailComposantCommande } from '../cart/ligne'
 
@@ -103,6 +105,17 @@ export function menu_vide(): ChampsMenu {
     defilementOnglets: 0,
     ...choixVides(),
   }
+}
+
+/**
+ * What a menu composition works on: the menu's fields and the option fields of its
+ * component modal; `charge` once the menu's detail is in (the handlers act from then on).
+ */
+export type EtatMenu = ChampsMenu & ChampsModal & { charge: boolean }
+
+/** A menu composition at its start: no tab, no choice, nothing loaded. */
+export function etat_menu(): EtatMenu {
+  return { ...personnalisation_vide(), ...menu_vide(), charge: false, defilement: 0, imagesPack: [] }
 }
 
 /** Fields of a product copy, in order. */

@@ -1,8 +1,9 @@
-// The menu's choices and its cart line: the choice or release of a product in a
-// component tab, and the line's three records and unit total from the choices of every
-// tab. Pure: it changes only the state it is given, and keeps nothing.
-import type { NouvelleLigne } from '../cart/types'
-import { nouvelle_ligne } from '../cart/ligne'
+// The menu's choices and its records: the choice or release of a product in a
+// component tab, the cart line's three records and unit total from the choices of every
+// tab, and the two records of a menu held by an offer slot. Pure: it changes only the
+// state it is given, and keeps nothing.
+import type { LigneCommande, NouvelleLigne } from '../cart/types'
+import { ligne_commande, ligne_creneau, nouvelle_ligne, type LigneCreneau } from '../cart/ligne'
 import type { Famille, Produit } from '../server/types'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { prix_unitaire } from '../catalogue/ajout'
@@ -143,6 +144,27 @@ export interface EntreeLigneMenu {
   choix: ChoixMenu
 }
 
+/** The fields every record of a menu takes from its tabs' choices: display fields and order fields. */
+function champs_composants(choix: ChoixMenu, prix: PrixMenu) {
+  const composants = listeIndexee(choix.selected_composants_menus)
+  return {
+    affichage: {
+      composants,
+      nom_famille_composants: listeIndexee(choix.selected_nomfamille_menus),
+      prix_accomp_menu: deuxDecimales(prix.supplements),
+      comp_accomp: listeIndexee(choix.comp_accomp),
+    },
+    commande: {
+      id_composants: listeIndexee(choix.selected_idproduit_menus),
+      nom_composant: composants,
+      famille_composant: listeIndexee(choix.selected_idfamille_menus),
+      prix_composant: listeIndexee(choix.selected_idproduit_menus_prix),
+      id_taille_comosant: listeIndexee(choix.selected_idtaille_menus),
+      comp_accomp: listeIndexee(choix.comp_accompp),
+    },
+  }
+}
+
 /**
  * The menu's three records (one unit) and its unit total. The menu is priced as the
  * product list priced it (its reduced price when it has one, as a plain product);
@@ -152,7 +174,7 @@ export function ligneMenu({ produit, famille, idt, reduct, choix }: EntreeLigneM
   const pu = prix_unitaire(produit, idt)
   if (!pu) return undefined
   const prix = prixMenu(pu.prix, choix)
-  const composants = listeIndexee(choix.selected_composants_menus)
+  const { affichage, commande } = champs_composants(choix, prix)
   // The records are copies: later changes of the screen never reach them. A field the
   // server left out is still written: the identity of two lines compares every field.
   return nouvelle_ligne(
@@ -167,25 +189,50 @@ export function ligneMenu({ produit, famille, idt, reduct, choix }: EntreeLigneM
       prix_ing: '0',
       accopagnement: '',
       prix_accomp: '0.00',
-      composants,
-      nom_famille_composants: listeIndexee(choix.selected_nomfamille_menus),
-      prix_accomp_menu: deuxDecimales(prix.supplements),
-      comp_accomp: listeIndexee(choix.comp_accomp),
+      ...affichage,
       prix_reduc: produit.prix_reduc ?? '0',
       prix_reduc_taille: reduct,
       prix_reduction_taille: pu.reference,
     },
-    {
-      id_produit: produit.id_produit,
-      id_famille: famille.id_fam,
-      id_taille: 0,
-      id_composants: listeIndexee(choix.selected_idproduit_menus),
-      nom_composant: composants,
-      famille_composant: listeIndexee(choix.selected_idfamille_menus),
-      prix_composant: listeIndexee(choix.selected_idproduit_menus_prix),
-      id_taille_comosant: listeIndexee(choix.selected_idtaille_menus),
-      comp_accomp: listeIndexee(choix.comp_accompp),
-    },
+    { id_produit: produit.id_produit, id_famille: famille.id_fam, id_taille: 0, ...commande },
     prix.total_unitaire,
   )
+}
+
+/** What the records of a menu held by an offer slot are built from. */
+export interface EntreeMenuCreneau {
+  /** the menu, as the slot's candidate */
+  menu: { id_produit: unknown; nom_produit: string; description2_prod: string; prix: unknown; image: string }
+  /** the menu's own family name */
+  nom_famille: string
+  /** the family id every record of the slot's side carries (the offer's, for that side) */
+  id_famille: unknown
+  choix: ChoixMenu
+}
+
+/**
+ * The display record (19 fields) and the order record (13 fields) of a menu in an offer
+ * slot: the menu at its own price, its total adding its components' supplements and
+ * their extras and accompaniments; undefined when its price is no number.
+ */
+export function lignes_menu_creneau({ menu, nom_famille, id_famille, choix }: EntreeMenuCreneau): { ligne: LigneCreneau; commande: LigneCommande } | undefined {
+  const prix = prixMenu(lireNombre(menu.prix), choix)
+  if (!Number.isFinite(prix.total_unitaire)) return undefined
+  const { affichage, commande } = champs_composants(choix, prix)
+  return {
+    ligne: ligne_creneau({
+      nom_produit: menu.nom_produit,
+      description2: menu.description2_prod,
+      nom_famille,
+      prix: prix.prix_menu,
+      total: prix.total_unitaire,
+      image: menu.image,
+      nom_taille: '',
+      prix_ing: '0',
+      accopagnement: '',
+      prix_accomp: '0.00',
+      ...affichage,
+    }),
+    commande: ligne_commande({ id_produit: menu.id_produit, id_famille, id_taille: 0, ...commande }),
+  }
 }

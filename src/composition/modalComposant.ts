@@ -1,9 +1,10 @@
-// The menu screen's customisation of a component: a product with options chosen in a
-// tab (selectedT) opens the customisation modal for it, with the menu's opener. The
-// detail is asked for in the component's size; "Continuer" stores the component's two
-// records at its tab and moves the menu on; leaving the modal otherwise (the phone's
-// back button) releases the tab's choice, so that a component is never ordered without
-// its mandatory options.
+// A menu's customisation of a component (the menu screen's, an offer slot's menu
+// picker's): a product with options chosen in a tab (selectedT) opens the
+// customisation modal for it, with the menu's opener. The detail is asked for in the
+// component's size, with the menu's family, group and family name as the menu's holder
+// gives them; "Continuer" stores the component's two records at its tab and moves the
+// menu on; leaving the modal otherwise (the phone's back button) releases the tab's
+// choice, so that a component is never ordered without its mandatory options.
 import type { Contexte } from '../shell/contexte'
 import type { Produit } from '../server/types'
 import { texte } from '../server/lecture'
@@ -11,8 +12,8 @@ import { lireNombre, memeValeur } from '../server/nombres'
 import { charger_detail_composant } from '../server/scripts/composition'
 import { composant_menu, type DetailComposant, type DetailComposantCommande } from '../cart/ligne'
 import { genre_famille } from '../catalogue/product'
-import type { EtatComposition } from './etat'
-import type { ComposantOnglet, ProduitComposant } from './menuChamps'
+import type { Id } from './detail'
+import type { ComposantOnglet, EtatMenu, ProduitComposant } from './menuChamps'
 import { choix_onglet, texte_onglet_complet } from './menuLigne'
 import type { OutilsComposition } from './pickers'
 import { personnalisation } from './personnalisation'
@@ -69,41 +70,58 @@ export function detail_composant(e: EntreeDetailComposant): { detail: DetailComp
   )
 }
 
+/** The menu being composed, as the screen that holds its composition gives it. */
+export interface MenuCompose {
+  /** the menu: its id goes with each component's detail request, its price is the base of each component's records */
+  id_produit: Id
+  prix: string
+  /** its description, shown while a component tab shows */
+  description_prod: unknown
+  /** the component detail request's menu family (`id_famillee`) and group (`id_grp`) */
+  id_famillee: Id
+  id_grp: Id
+  /** the family name of the component modal's header and of the request (`titlefamille`) */
+  title_fam: string
+  /** the component modal's picture area holds the pizza box */
+  boitePizza: boolean
+}
+
 export interface Menu {
-  /** Moves the menu screen on after the choice of tab x. */
+  /** The menu being composed; undefined while there is none. */
+  courant(): MenuCompose | undefined
+  /** Moves the menu on after the choice of tab x. */
   avancer(x: number): void
 }
 
-export function modalComposant(ctx: Contexte, s: EtatComposition, outils: OutilsComposition, menu: Menu) {
+export function modalComposant(ctx: Contexte, s: EtatMenu, outils: OutilsComposition, menu: Menu) {
   const { app, ui } = ctx
   const perso = personnalisation(ctx, s, app, outils)
 
   /** The modal for product p chosen in tab x (component c) of the menu. */
   function ouvrir(x: number, p: ProduitComposant, c: ComposantOnglet): void {
-    const menuProduit = app.produit
-    const famille = app.famille
-    if (!menuProduit || !famille) return
+    const m = menu.courant()
+    if (!m) return
     app.genrem = genre_composant(c.id_genre)
     app.imagem = p.image
     perso.ouvrir({
-      titre: texte(famille.title_fam) + ': ' + texte(p.nom_produit),
+      titre: m.title_fam + ': ' + texte(p.nom_produit),
       image: p.image,
       genre: app.genrem,
       familleImages: c.id_famille,
-      boitePizza: memeValeur(famille.id_fam, '3'),
+      boitePizza: m.boitePizza,
       demande: () =>
         charger_detail_composant(ctx.requete, {
-          id_famillee: famille.id_fam,
-          id_menu: menuProduit.id_produit,
+          id_famillee: m.id_famillee,
+          id_menu: m.id_produit,
           id_fam: c.id_famille,
           id_produit: p.id_produit,
           id_taille: c.taille ? c.taille.id_taille : '0',
-          id_grp: famille.id_grp,
-          titlefamille: famille.title_fam,
+          id_grp: m.id_grp,
+          titlefamille: m.title_fam,
           gliv: ctx.g.gliv,
         }),
       valider(choix) {
-        const r = detail_composant({ menu: menuProduit, composant: c, produit: p, ...choix })
+        const r = detail_composant({ menu: m, composant: c, produit: p, ...choix })
         s.comp_accomp[x] = r.detail
         s.comp_accompp[x] = r.commande
         menu.avancer(x)

@@ -13,7 +13,9 @@
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Resultat } from '../server/appel'
+import { memeValeur } from '../server/nombres'
 import type { DetailProduit } from './detail'
+import { images_pack } from './images'
 import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type ChampsPersonnalisation, type ImagePack, type OngletsOuverts, type RegleOnglets } from './options'
 import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition } from './pickers'
 import { choix_modal, listes_valider, refus_obligatoire, type ChoixModal, type ListesValider, type ValiderPersonnalisation } from './valider'
@@ -78,6 +80,29 @@ export interface PagePersonnalisation {
   champs: ChampsModal
   ouverts: OngletsOuverts
   gestion: GestionnairesPersonnalisation
+}
+
+/**
+ * How a modal shows its pickers' effects over a screen that shows no price of its own:
+ * its tab strip's scroll, the extras' overlay pictures (family "3"), the accompaniments'
+ * overlay pictures where `avecAccompagnement` lays them (given whether the pick is a
+ * single choice; none by default), the popups.
+ */
+export function outils_modal(ctx: Contexte, c: ChampsModal, avecAccompagnement: (unique: boolean) => boolean = () => false): OutilsComposition {
+  const images = images_pack(c, ctx.portee)
+  const defiler = (n: number) => {
+    if (n > 0) c.defilement += n
+  }
+  return {
+    defiler,
+    appliquer(effet, familleImages) {
+      defiler(effet.defiler ?? 0)
+      if (effet.image && memeValeur(familleImages, '3')) images.ingredient(effet.image.ingredient, effet.image.ajoute)
+      const a = effet.accompagnement
+      if (a && avecAccompagnement(a.unique)) images.accompagnement(a.produit, a.famille, a.ajoute, a.unique)
+      if (effet.popup) void ctx.ui.alerte(effet.popup)
+    },
+  }
 }
 
 /**

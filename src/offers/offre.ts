@@ -72,7 +72,7 @@ export function offreCtrl(ctx: Contexte) {
   const ouvreurs = ouvreurs_creneau(ctx, s)
 
   /** A modal covers the screen: its slots take no tap. */
-  const couvert = () => ouvreurs.pagePersonnalisation.modal.ouvert
+  const couvert = () => ouvreurs.pagePersonnalisation.modal.ouvert || ouvreurs.pageMenu.ouvert
 
   /** The candidate taken in slot k (true), or taken back, or refused with the full-slot popup. */
   function prendre(cote: Cote, k: number, candidat: ProduitCreneau): boolean {
@@ -184,6 +184,8 @@ export function offreCtrl(ctx: Contexte) {
     }),
     /** the customisation modal's page */
     modalPage: ouvreurs.pagePersonnalisation,
+    /** the menu picker of a slot (menuDeal2, menuDeal3) */
+    pageMenu: ouvreurs.pageMenu,
   }
 
   return ecran(s, handlers, vues)

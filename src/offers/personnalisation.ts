@@ -15,13 +15,11 @@ import type { OffreFamille } from '../server/types'
 import type { LigneCommande } from '../cart/types'
 import { lignes_creneau, type LigneCreneau } from '../cart/ligne'
 import { texte, type Enregistrement } from '../server/lecture'
-import { lireNombre, memeValeur } from '../server/nombres'
+import { lireNombre } from '../server/nombres'
 import { charger_detail_creneau } from '../server/scripts/composition'
 import { prix_detail } from '../composition/detail'
-import { images_pack } from '../composition/images'
 import { personnalisation_vide, type OngletsOuverts } from '../composition/options'
-import type { OutilsComposition } from '../composition/pickers'
-import { personnalisation, type ChampsModal } from '../composition/personnalisation'
+import { outils_modal, personnalisation, type ChampsModal } from '../composition/personnalisation'
 import { options_choisies, pose, type ChoixModal } from '../composition/valider'
 import { avancer_creneau, cote_offre, famille_candidat, retirer_choix, stocker_creneau, taille_creneau, type Cote, type EtatOffre } from './creneaux'
 import type { ChoixCreneau } from './ouvreurs'
@@ -76,27 +74,13 @@ export function lignes_creneau_personnalise(e: EntreeCreneauPersonnalise): { lig
 
 /** The customisation modal of the offer screen's slots, over the screen's composition `e`. */
 export function personnalisation_creneau(ctx: Contexte, e: EtatOffre) {
-  const { ui, portee } = ctx
+  const { portee } = ctx
   const champs = reactive<ChampsModal>({ ...personnalisation_vide(), defilement: 0, imagesPack: [] })
   const ouverts = reactive<OngletsOuverts>({ selectedr: undefined, selectedrr: undefined })
-  const images = images_pack(champs.imagesPack, portee)
   /** the slot of the opening shown */
   let courant: ChoixCreneau | undefined
-
-  const outils: OutilsComposition = {
-    appliquer(effet, familleImages) {
-      if (effet.defiler) champs.defilement += effet.defiler
-      // The extras' pictures on the pizzas (the candidate's own family "3").
-      if (effet.image && memeValeur(familleImages, '3')) images.ingredient(effet.image.ingredient, effet.image.ajoute)
-      // An accompaniment's picture: a several-choice pick in every slot, a single choice in a bought slot only.
-      const a = effet.accompagnement
-      if (a && (!a.unique || courant?.cote === 'achat')) images.accompagnement(a.produit, a.famille, a.ajoute, a.unique)
-      if (effet.popup) void ui.alerte(effet.popup)
-    },
-    defiler(n) {
-      if (n > 0) champs.defilement += n
-    },
-  }
+  // An accompaniment's picture: a several-choice pick in every slot, a single choice in a bought slot only.
+  const outils = outils_modal(ctx, champs, (unique) => !unique || courant?.cote === 'achat')
   const perso = personnalisation(ctx, champs, ouverts, outils)
 
   /** The modal for candidate `candidat`, chosen (marked and counted) in slot `creneau` of side `cote`. */

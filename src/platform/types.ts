@@ -59,6 +59,48 @@ export interface Telephone {
   appeler(adresseTel: string): void
 }
 
+/** What the fingerprint availability check and prompt are given. */
+export interface OptionsEmpreinte {
+  clientId: string
+  username: string
+  maxAttempts: number
+  locale: string
+  dialogTitle: string
+  dialogMessage: string
+  dialogHint: string
+  /** the device's own code is not offered instead of the fingerprint */
+  disableBackup: boolean
+}
+
+/** How a fingerprint prompt ended: recognised, refused (not recognised, locked out...), or cancelled. */
+export type IssueEmpreinte = 'reussie' | 'refusee' | 'annulee'
+
+/** Fingerprint authentication. */
+export interface Empreinte {
+  /** Whether the phone can authenticate by fingerprint now (false when it cannot say). */
+  disponible(options: OptionsEmpreinte): Promise<boolean>
+  /** Opens the prompt with its description; never rejects. */
+  authentifier(description: string, options: OptionsEmpreinte): Promise<IssueEmpreinte>
+}
+
+/** The install's fingerprint token: a random secret made once per install, kept in the credential store. */
+export interface JetonInstallation {
+  /** The token (made and stored at the first call); never written to the debug log. */
+  lire(): Promise<string>
+}
+
+/** The system the phone runs. */
+export type SystemeTelephone = 'android' | 'ios' | 'navigateur'
+
+export interface Appareil {
+  systeme(): Promise<SystemeTelephone>
+}
+
+/** The web view's own plain alert box, besides the screens' popups. */
+export interface AlerteSysteme {
+  afficher(texte: string): void
+}
+
 export interface Plateforme {
   /** undefined where the facility is missing */
   clavier?: Clavier
@@ -70,4 +112,8 @@ export interface Plateforme {
   stockage: Stockage
   coffre: CoffreIdentifiants
   telephone: Telephone
+  empreinte: Empreinte
+  jeton: JetonInstallation
+  appareil: Appareil
+  alerteSysteme: AlerteSysteme
 }

@@ -30,8 +30,14 @@ export const push_app_id = '7f3c2a91-5b64-4e1d-9a0c-2d8e6f41b7c3'
 export const fingerprint_client_id = 'com.quennel.LUNORIA'
 /** Online payment platform page. */
 export const url_paiement = url_site + 'doWebPayment.php'
-/** Map tiles. */
-export const url_tuiles = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'
+/**
+ * Map tiles ({z}/{x}/{y} address, VITE_URL_TUILES at build time) and the attribution
+ * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them the tiles
+ * come from the root of the site of url_site (the sample server's neutral tile, which
+ * asks no attribution).
+ */
+export const url_tuiles: string = env.VITE_URL_TUILES || racine_site(url_site) + 'tuiles/{z}/{x}/{y}.png'
+export const attribution_tuiles: string = env.VITE_ATTRIBUTION_TUILES ?? ''
 
 /** The restaurant's social pages shown on the home screen. */
 export const reseaux = {

@@ -5,7 +5,7 @@ import type { Cle, ServeurRequete } from '../../src/server/requete'
 import { construireAdresse } from '../../src/server/requete'
 import type { NomEtat } from '../../src/shell/ecrans'
 import type { Plateforme } from '../../src/platform/types'
-import { memoire, fauxRetour, fauxHote, fauxTelephone } from './platform/fausses'
+import { memoire, fauxRetour, fauxHote, fauxTelephone, fausseEmpreinte, fauxJeton, fauxAppareil, fausseAlerteSysteme } from './platform/fausses'
 import { creerPortee } from '../../src/shell/portee'
 import { suiviClient } from '../../src/shell/navigation'
 import { creerSession } from '../../src/account/session'
@@ -90,11 +90,31 @@ type Memoire = ReturnType<typeof memoire>
 
 /**
  * The platform of a phone whose facilities are the fakes of ./platform/fausses: storage and
- * credential store in memory, the real back-button dispatcher, the app, the dialer. The
- * other facilities are absent, as on a phone without them; a test sets the one it needs.
+ * credential store in memory, the real back-button dispatcher, the app, the dialer, the
+ * fingerprint (available, recognised), the install token, the phone system (a browser)
+ * and the web view's alert box. The other facilities are absent, as on a phone without
+ * them; a test sets the one it needs.
  */
-export function faussePlateforme(): Plateforme & { stockage: Memoire; coffre: Memoire; retour: ReturnType<typeof fauxRetour> } {
-  return { retour: fauxRetour(), hote: fauxHote(), stockage: memoire(), coffre: memoire(), telephone: fauxTelephone() }
+export function faussePlateforme(): Plateforme & {
+  stockage: Memoire
+  coffre: Memoire
+  retour: ReturnType<typeof fauxRetour>
+  empreinte: ReturnType<typeof fausseEmpreinte>
+  jeton: ReturnType<typeof fauxJeton>
+  appareil: ReturnType<typeof fauxAppareil>
+  alerteSysteme: ReturnType<typeof fausseAlerteSysteme>
+} {
+  return {
+    retour: fauxRetour(),
+    hote: fauxHote(),
+    stockage: memoire(),
+    coffre: memoire(),
+    telephone: fauxTelephone(),
+    empreinte: fausseEmpreinte(),
+    jeton: fauxJeton(),
+    appareil: fauxAppareil(),
+    alerteSysteme: fausseAlerteSysteme(),
+  }
 }
 
 /** A whole controller context over the real shared state and the real cart (both reset first). */

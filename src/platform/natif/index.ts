@@ -9,8 +9,13 @@ import { pushNatif } from './push'
 import { stockageNatif } from './stockage'
 import { coffreNatif } from './coffre'
 import { telephoneNatif } from './telephone'
+import { empreinteNative } from './empreinte'
+import { appareilNatif } from './appareil'
+import { creerJeton } from '../jeton'
+import { alerteSysteme } from '../alerteSysteme'
 
 export function creerPlateformeNative(): Plateforme {
+  const coffre = coffreNatif()
   return {
     retour: retourNatif(),
     hote: hoteNatif(),
@@ -24,7 +29,11 @@ export function creerPlateformeNative(): Plateforme {
       return pushNatif()
     },
     stockage: stockageNatif(),
-    coffre: coffreNatif(),
+    coffre,
     telephone: telephoneNatif(),
+    empreinte: empreinteNative(),
+    jeton: creerJeton(coffre),
+    appareil: appareilNatif(),
+    alerteSysteme: alerteSysteme(),
   }
 }

@@ -8,8 +8,13 @@ import { pushWeb } from './push'
 import { stockageWeb } from './stockage'
 import { coffreWeb } from './coffre'
 import { telephoneWeb } from './telephone'
+import { empreinteWeb } from './empreinte'
+import { appareilWeb } from './appareil'
+import { creerJeton } from '../jeton'
+import { alerteSysteme } from '../alerteSysteme'
 
 export function creerPlateformeWeb(): Plateforme {
+  const coffre = coffreWeb()
   return {
     retour: retourWeb(),
     hote: hoteWeb(),
@@ -18,7 +23,11 @@ export function creerPlateformeWeb(): Plateforme {
     analytique: analytiqueWeb(),
     push: pushWeb(),
     stockage: stockageWeb(),
-    coffre: coffreWeb(),
+    coffre,
     telephone: telephoneWeb(),
+    empreinte: empreinteWeb(),
+    jeton: creerJeton(coffre),
+    appareil: appareilWeb(),
+    alerteSysteme: alerteSysteme(),
   }
 }

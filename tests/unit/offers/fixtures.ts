@@ -2,7 +2,7 @@
 import type { OffreFamille } from '../../../src/server/types'
 import { offreCtrl } from '../../../src/offers/offre'
 import type { Cote } from '../../../src/offers/creneaux'
-import { contexte } from '../aides'
+import { contexte, type Reponses } from '../aides'
 
 export interface OptionsCandidat {
   id_famille?: string
@@ -63,9 +63,9 @@ export function offre(o: Partial<OffreFamille> = {}): OffreFamille {
   }
 }
 
-/** The offer screen opened on the offer, as the offers list opens it. */
-export function ecranOffre(o: OffreFamille = offre()) {
-  const t = contexte({ ecran: 'offre' })
+/** The offer screen opened on the offer, as the offers list opens it; `reponses` are the server's answers. */
+export function ecranOffre(o: OffreFamille = offre(), reponses?: Reponses) {
+  const t = contexte({ ecran: 'offre', reponses })
   t.app.id = o
   t.app.image = o.nom_icon
   const s = offreCtrl(t.ctx)

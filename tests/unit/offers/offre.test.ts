@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { OffreFamille } from '../../../src/server/types'
 import { lignes_simples, stocker_creneau, type Cote } from '../../../src/offers/creneaux'
 import { attendre } from '../aides'
@@ -155,28 +155,23 @@ describe('candidates that are not stored as they are', () => {
     ['no options, accompaniments', { avec_detail: '0', accomp_length: '2' }, 'stocke'],
     ['options and accompaniments ("2")', { avec_detail: '1', accomp_length: '2' }, 'modal'],
     ['options and accompaniments (1)', { avec_detail: 1 as unknown as string, accomp_length: 1 }, 'modal'],
-    ['a menu with options', { avec_detail: '1', id_famille: '1' }, "Le choix d'un menu dans une offre n'est pas encore disponible."],
+    ['a menu with options', { avec_detail: '1', id_famille: '1' }, 'menu'],
     ['a menu without options', { avec_detail: '0', id_famille: '1' }, 'stocke'],
   ])('%s', async (_cas, o, attendu) => {
     const t = ecranOffre(offre({ produits_achat: [candidat('9', 'Produit', o)] }))
-    let fermer: () => void = () => undefined
-    t.ctx.ui.alerte = vi.fn((texte: string) => {
-      t.popups.push({ type: 'alerte', texte })
-      return new Promise<void>((ok) => (fermer = ok))
-    })
     t.taper('achat', 0, 0)
     if (attendu === 'stocke') {
       expect([creneaux(t)[0], onglet(t), t.popups]).toEqual(['1 1 Produit/9', 'achat 1', []])
       return
     }
     // The slot is pending: marked and counted, nothing stored, the tab stays; another tap in it is refused.
-    const modal = attendu === 'modal'
-    expect([creneaux(t)[0], onglet(t), t.popups.map((p) => p.texte)]).toEqual(['1 1 -', 'achat 0', modal ? [] : [attendu]])
+    expect([creneaux(t)[0], onglet(t), t.popups]).toEqual(['1 1 -', 'achat 0', []])
     expect(t.s.tabletesta).toEqual([])
-    expect([t.s.modalPage.modal.ouvert, t.serveur.envois.filter((e) => e.script === 'produit.php').length]).toEqual(modal ? [true, 1] : [false, 0])
-    // Leaving the customisation modal with the back button, or closing the menu's popup, gives the slot back.
-    if (modal) (t.plateforme.retour as unknown as { declencher(): void }).declencher()
-    else fermer()
+    // The customisation modal asks for the product's detail; a menu opens its picker.
+    expect([t.s.modalPage.modal.ouvert, t.s.pageMenu.ouvert]).toEqual([attendu === 'modal', attendu === 'menu'])
+    expect(t.serveur.envois.filter((e) => e.script === 'produit.php').length).toBe(1)
+    // Leaving either with the back button gives the slot back.
+    t.plateforme.retour.declencher()
     await attendre()
     expect(creneaux(t)[0]).toBe('0 0 -')
   })

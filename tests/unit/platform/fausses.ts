@@ -1,7 +1,7 @@
 // Fakes of the phone facilities, one per facility of src/platform/types.ts, that tests
 // drive and read. `faussePlateforme` (tests/unit/aides.ts) assembles them.
 import { vi } from 'vitest'
-import type { Analytique, AppHote, BarreEtat, Clavier, ClientPush, Telephone } from '../../../src/platform/types'
+import type { AlerteSysteme, Analytique, AppHote, Appareil, BarreEtat, Clavier, ClientPush, Empreinte, IssueEmpreinte, JetonInstallation, SystemeTelephone, Telephone } from '../../../src/platform/types'
 import { creerRepartiteurRetour } from '../../../src/platform/retour'
 
 /** Storage or credential store in memory; `m` shows what is stored. */
@@ -58,4 +58,32 @@ export function fauxPush(o: { userId?: string; accepte?: boolean } = {}) {
     demanderPermission: vi.fn(async () => o.accepte ?? false),
   } satisfies ClientPush
   return { ...push, ouvrir: (donnees: unknown) => ouverte?.(donnees) }
+}
+
+/**
+ * The fingerprint: available or not, and how the prompt ends; both can change between
+ * taps (`regler`). `disponible` and `authentifier` record what they were given.
+ */
+export function fausseEmpreinte(o: { disponible?: boolean; issue?: IssueEmpreinte } = {}) {
+  const reglage = { disponible: o.disponible ?? true, issue: o.issue ?? ('reussie' as IssueEmpreinte) }
+  const empreinte = {
+    disponible: vi.fn(async (..._a: Parameters<Empreinte['disponible']>) => reglage.disponible),
+    authentifier: vi.fn(async (..._a: Parameters<Empreinte['authentifier']>) => reglage.issue),
+  } satisfies Empreinte
+  return { ...empreinte, regler: (r: Partial<typeof reglage>) => void Object.assign(reglage, r) }
+}
+
+/** The install token: a fixed value. */
+export function fauxJeton(valeur = '0123456789abcdef0123456789abcdef') {
+  return { lire: vi.fn(async () => valeur) } satisfies JetonInstallation
+}
+
+/** The phone's system (a browser unless told). */
+export function fauxAppareil(systeme: SystemeTelephone = 'navigateur') {
+  return { systeme: vi.fn(async () => systeme) } satisfies Appareil
+}
+
+/** The web view's alert box; `afficher` records the texts. */
+export function fausseAlerteSysteme() {
+  return { afficher: vi.fn((_texte: string) => undefined) } satisfies AlerteSysteme
 }

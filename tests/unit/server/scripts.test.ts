@@ -18,10 +18,16 @@ import {
   modifier_informations,
 } from '../../../src/server/scripts/compte'
 import { calculer_panier } from '../../../src/server/scripts/panier'
+import { liste_token, get_password, validations, type Inscription } from '../../../src/server/scripts/identification'
+import { fiche_restaurant, zones_livraison, appreciations } from '../../../src/server/scripts/infos'
+import { solde_fidelite, cadeaux_fidelite, desactiver_empreinte, activer_empreinte, supprimer_compte } from '../../../src/server/scripts/moncompte'
 
 type Appel = (r: ServeurRequete) => Promise<Resultat<unknown>>
 const PIZZAS = { id_fam: '3', id_grp: '1', title_fam: 'Pizzas & Cie' }
 const VIDE = { client: [], commande: [], offre: [], gliv: '', code_reduction: '', red_point: [], cadeau_point: [] }
+const INSCRIPTION: Inscription = {
+  societe: 'A&B', civilite: 'Madame', nom: 'Le Gall', prenom: 'Anne', date: '1970-01-01', source: 'Un ami', telephone: '0612345678', email: 'a+b@c.fr', rgbd: 'false', password: 'p=w',
+}
 
 describe('keys in order', () => {
   it.each<[string, Appel, string]>([
@@ -37,6 +43,14 @@ describe('keys in order', () => {
     ['produit.php, family list', (r) => produits_famille(r, PIZZAS, 'Sur Place'), 'produit.php?id_site=2381&id_famille=3&id_grp=1&title_famille=Pizzas%20%26%20Cie&gliv=Sur%20Place'],
     ['notification.php', (r) => derniere_notification(r, 'p-1'), 'notification.php?id_player=p-1'],
     ['liste_notifications.php, no player id yet', (r) => liste_notifications(r, undefined), 'liste_notifications.php?id_player='],
+    ['a-emporter.php', (r) => fiche_restaurant(r), 'a-emporter.php?id_site=2381&pretty'],
+    ['zones-de-livraison.php', (r) => zones_livraison(r), 'zones-de-livraison.php?id_site=2381&pretty'],
+    ['votre-appreciation.php, no query at all', (r) => appreciations(r), 'votre-appreciation.php'],
+    ['votre-compte.php, loyalty balance', (r) => solde_fidelite(r, '57'), 'votre-compte.php?id_site=2381&fidelite=1&id_client=57&pretty'],
+    ['fidelite.php, the customer as id_compte', (r) => cadeaux_fidelite(r, '57'), 'fidelite.php?id_site=2381&id_compte=57&pretty'],
+    ['activationBio.php, off', (r) => desactiver_empreinte(r, '57'), 'activationBio.php?id_site=2381&id_client=57&bio=0&pretty'],
+    ['activationBio.php, on with the token', (r) => activer_empreinte(r, '57', 'a1b2-c3'), 'activationBio.php?id_site=2381&id_client=57&bio=1&token=a1b2-c3&pretty'],
+    ['supprimer_compte.php', (r) => supprimer_compte(r, 57), 'supprimer_compte.php?id_site=2381&id_client=57&pretty'],
     ['coordonnees.php, login', (r) => connexion(r, 'a@b.fr', 'p&w', ''), 'coordonnees.php?id_site=2381&email=a%40b.fr&password=p%26w&gliv=&pretty'],
     ['mes-commandes.php', (r) => mes_commandes(r, '57'), 'mes-commandes.php?id_site=2381&id_client=57&pretty'],
     ['votre-compte.php, promo codes', (r) => codes_promo(r, '57'), 'votre-compte.php?id_site=2381&code_promo=1&id_client=57&pretty'],
@@ -61,6 +75,13 @@ describe('keys in order', () => {
       (r) => calculer_panier(r, { client: [{ id_client: '-1' }], commande: [{ id_produit: '1', qte: 2 }], offre: [], gliv: 'A Emporter', code_reduction: 'NOËL', red_point: [null], cadeau_point: [] }),
       'checkout.php?id_site=2381&client=%5B%7B%22id_client%22%3A%22-1%22%7D%5D&auth=1&commande=%5B%7B%22id_produit%22%3A%221%22%2C%22qte%22%3A2%7D%5D&offre=%5B%5D&gliv=A%20Emporter&code_reduction=NO%C3%8BL&red_point_fid=%5Bnull%5D&cad_point_fid=%5B%5D&pretty',
     ],
+    ['liste_token.php', liste_token, 'liste_token.php?id_site=2381&pretty'],
+    ['get_password.php', (r) => get_password(r, 'a b@c.fr'), 'get_password.php?id_site=2381&email=a%20b%40c.fr&pretty'],
+    [
+      'validations.php',
+      (r) => validations(r, INSCRIPTION),
+      'validations.php?id_site=2381&societe=A%26B&civilite=Madame&nom=Le%20Gall&prenom=Anne&date=1970-01-01&source=Un%20ami&telephone=0612345678&email=a%2Bb%40c.fr&rgbd=false&password=p%3Dw&pretty',
+    ],
   ])('%s', async (_nom, appel, ligne) => {
     const s = faussesRequetes()
     expect(await appel(s.requete)).toEqual({ ok: false, echec: 'connexion' })
@@ -83,6 +104,13 @@ describe('answer checks', () => {
     ['family list: no record first', 'produit.php', (r) => produits_famille(r, PIZZAS, ''), [], { ok: false, echec: 'reponse' }],
     ['notifications: null is no notification', 'notification.php', (r) => derniere_notification(r, ''), null, { ok: true, valeur: null }],
     ['notifications: an object is refused', 'notification.php', (r) => derniere_notification(r, ''), { message: 'x' }, { ok: false, echec: 'reponse' }],
+    ['deletion: an object, resultat as sent', 'supprimer_compte.php', (r) => supprimer_compte(r, '57'), { resultat: '1', msg: 'ok', autre: 2 }, { ok: true, valeur: { resultat: '1', msg: 'ok' } }],
+    ['deletion: a list is refused', 'supprimer_compte.php', (r) => supprimer_compte(r, '57'), [{ resultat: 1 }], { ok: false, echec: 'reponse' }],
+    ['fingerprint switch: activation as text', 'activationBio.php', (r) => activer_empreinte(r, '57', 't'), [{ activation: 0 }], { ok: true, valeur: { activation: '0' } }],
+    ['fingerprint switch: no activation is refused', 'activationBio.php', (r) => desactiver_empreinte(r, '57'), [{ msg: 'x' }], { ok: false, echec: 'reponse' }],
+    ['loyalty gifts: empty entries dropped', 'fidelite.php', (r) => cadeaux_fidelite(r, '57'), [{ note: 'ok' }, null], { ok: true, valeur: [{ note: 'ok' }] }],
+    ['reviews: a review list that is no list is none', 'votre-appreciation.php', appreciations, [{ somme_avis: '0 avis', liste_avis: null }], { ok: true, valeur: { somme_avis: '0 avis', liste_avis: [] } }],
+    ['restaurant card: no record first', 'a-emporter.php', fiche_restaurant, [], { ok: false, echec: 'reponse' }],
     ['offers: records only', 'offre_famille.php', (r) => offres_famille(r, ''), [{ id_offre: '1' }, 2], { ok: true, valeur: [{ id_offre: '1' }] }],
     ['offers: no list', 'offre_famille_light.php', (r) => offres_automatiques(r, ''), { id_offre: '1' }, { ok: false, echec: 'reponse' }],
     [
@@ -104,6 +132,15 @@ describe('answer checks', () => {
     ['pricing: a total that is no number is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix: 'gratuit' }], { ok: false, echec: 'reponse' }],
     ['pricing: no total is refused', 'checkout.php', (r) => calculer_panier(r, VIDE), [{ prix_reduit: '1.00' }], { ok: false, echec: 'reponse' }],
     ['pricing: no record first', 'checkout.php', (r) => calculer_panier(r, VIDE), [], { ok: false, echec: 'reponse' }],
+    ['tokens: the texts of the records', 'liste_token.php', liste_token, [{ liste: [{ token: 'a1' }, 'x', { autre: 1 }, { token: 42 }, { token: '' }] }], { ok: true, valeur: ['a1', '42'] }],
+    ['tokens: an empty list', 'liste_token.php', liste_token, [{ liste: [] }], { ok: true, valeur: [] }],
+    ['tokens: no list', 'liste_token.php', liste_token, [{ liste: 'a1' }], { ok: false, echec: 'reponse' }],
+    ['tokens: no record', 'liste_token.php', liste_token, [], { ok: false, echec: 'reponse' }],
+    ['forgotten password: the message as text', 'get_password.php', (r) => get_password(r, ''), [{ msg: 'Envoyé' }], { ok: true, valeur: { msg: 'Envoyé' } }],
+    ['forgotten password: no message', 'get_password.php', (r) => get_password(r, ''), [{}], { ok: false, echec: 'reponse' }],
+    ['registration: id and e-mail, the password left out', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: '612', email: 'a@b.fr', password: 'x' }], { ok: true, valeur: { id: '612', email: 'a@b.fr' } }],
+    ['registration: a numeric id as text', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: -2 }], { ok: true, valeur: { id: '-2', email: '' } }],
+    ['registration: no id', 'validations.php', (r) => validations(r, INSCRIPTION), [{ email: 'a@b.fr' }], { ok: false, echec: 'reponse' }],
   ])('%s', async (_cas, script, appel, rep, attendu) => {
     expect(await reponse(script, rep, appel)).toEqual(attendu)
   })
