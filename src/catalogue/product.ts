@@ -9,28 +9,11 @@ import { lireNombre, memeValeur } from '../server/nombres'
 import { ecran } from '../shell/ecran'
 import { assainir } from '../shell/assainir'
 import { offres_automatiques, produits_famille, type ListeProduits } from '../server/scripts/catalogue'
+import { genre_famille } from './genre'
 import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
 
-/**
- * The kind codes of a list answer's `id_genre`, in whichever form the server sends
- * them: a list ([1, 2] or ["1", "2"]), a text of digits ("12", "123") or a text list
- * ("1,2"). Each code is one digit.
- */
-export function codes_genre(id_genre: unknown): number[] {
-  if (Array.isArray(id_genre)) return id_genre.flatMap(codes_genre)
-  if (typeof id_genre !== 'string' && typeof id_genre !== 'number') return []
-  return (String(id_genre).match(/\d/g) ?? []).map(Number)
-}
-
-/** The kind of a family's products from the kind codes of its list answer. */
-export function genre_famille(id_genre: unknown): number {
-  const codes = codes_genre(id_genre)
-  const a = (c: number) => codes.includes(c)
-  if (a(1) && a(2)) return 1
-  if (a(3)) return 3
-  if (a(2)) return 2
-  return 0
-}
+// The kind of a family's products: genre.ts (the composition screens read it without this screen).
+export { codes_genre, genre_famille } from './genre'
 
 /** Position of the default size: the last one that is offered (price not "0.00"); -1 when none is. */
 export function taille_defaut(p: Pick<Produit, 'taille'>): number {
