@@ -55,8 +55,8 @@ test.describe('restaurant information', () => {
     await expect(page).toHaveURL(/#\/zonedelivraison$/)
     await expect(page.getByRole('heading', { name: 'Zones De Livraison' })).toBeVisible()
     const carte = page.getByRole('region', { name: 'Carte des zones de livraison' })
-    // the restaurant and the two cities of the site information, no circle
-    await expect(carte.locator('.leaflet-marker-icon')).toHaveCount(3)
+    // the restaurant and the three cities of the site information, no circle
+    await expect(carte.locator('.leaflet-marker-icon')).toHaveCount(4)
     await expect(carte.locator('path.leaflet-interactive')).toHaveCount(0)
     await carte.getByRole('button', { name: 'Ville de livraison : Villeurbanne' }).click()
     const popup = carte.locator('.leaflet-popup-content')

@@ -11,7 +11,7 @@ import { memeValeur } from '../server/nombres'
 import { connexion, modifier_acces, modifier_informations } from '../server/scripts/compte'
 import { activer_empreinte, desactiver_empreinte, supprimer_compte } from '../server/scripts/moncompte'
 import { fixer_id_villee } from '../catalogue/livraison'
-import { deconnecter, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, id_client_valide, session_compte } from './session'
+import { deconnecter, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, garder_acces_empreinte, id_client_valide, oublier_acces_empreinte, session_compte } from './session'
 import { envois } from './envoi'
 import { TITRE_INFO, signaler_echec } from './textes'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from './identification'
@@ -250,6 +250,7 @@ export function accountCtrl(ctx: Contexte) {
           const r = await chargement(supprimer_compte(requete, client()))
           if (!r.ok) return signaler_echec(ui, r.echec)
           if (memeValeur(r.valeur.resultat, 1)) {
+            await oublier_acces_empreinte(ctx)
             await deconnecter(ctx)
             nav.aller('accueil')
             return
@@ -267,6 +268,7 @@ export function accountCtrl(ctx: Contexte) {
         const r = await chargement(desactiver_empreinte(requete, id_client ?? ''))
         if (!r.ok) return signaler_echec(ui, r.echec)
         basculer(r.valeur.activation)
+        if (!s.bio.checked) await oublier_acces_empreinte(ctx)
       }),
 
     /** "Activer l’identification biométrique": the finger, then this install's token is registered. */
@@ -279,6 +281,7 @@ export function accountCtrl(ctx: Contexte) {
         const r = await chargement(activer_empreinte(requete, id_client ?? '', jeton))
         if (!r.ok) return signaler_echec(ui, r.echec)
         basculer(r.valeur.activation)
+        if (s.bio.checked) await garder_acces_empreinte(ctx)
       }),
   }
 

@@ -4,6 +4,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { accountCtrl, civilite_formulaire, ville_du_client, type Informations } from '../../../src/account/account'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import { CLE_EMPREINTE, deconnecter } from '../../../src/account/session'
 import type { NouvelleLigne } from '../../../src/cart/types'
 import type { Cle } from '../../../src/server/requete'
 import type { Coordonnee, Ville } from '../../../src/server/types'
@@ -319,9 +320,11 @@ describe('account deletion', () => {
     const t = await compte({ reponses: { 'supprimer_compte.php': { resultat, msg: 'ok' } } })
     ajouter_ligne_panier(ligne())
     t.g.client.splice(0, 0, { id_client: '57' })
+    await t.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login: 'client@exemple.fr', pwd: 'motdepasse' }))
     vider(t)
     repondre(t, [true])
     await t.s.supprimercompte()
+    expect(t.plateforme.coffre.m.has(CLE_EMPREINTE)).toBe(false)
     expect(t.serveur.lignes()).toEqual(['supprimer_compte.php?id_site=2381&id_client=57&pretty'])
     expect([t.app.auth, t.g.client, t.historique]).toEqual([0, [], ['accueil']])
     expect(await t.ctx.session.lire()).toEqual({ id: null, login: null, pwd: null, id_client: null, version: null })
@@ -401,6 +404,18 @@ describe('fingerprint switch', () => {
     t.plateforme.empreinte.regler({ issue })
     await t.s.activebio()
     expect([t.serveur.envois, t.s.bio.checked, t.popups]).toEqual([[], false, []])
+  })
+
+  it('the switch keeps the session’s password for the fingerprint login until it is turned off; a logout leaves it', async () => {
+    const t = await compte({ reponses: { 'activationBio.php': (c: readonly Cle[]) => [{ activation: c.some((k) => Array.isArray(k) && k[0] === 'bio' && k[1] === 1) ? '1' : '0' }] } })
+    vider(t)
+    await t.s.activebio()
+    const copie = () => t.plateforme.coffre.m.get(CLE_EMPREINTE)
+    expect(JSON.parse(copie() ?? 'null')).toEqual({ login: (await t.ctx.session.lire()).login, pwd: (await t.ctx.session.lire()).pwd })
+    await deconnecter(t.ctx)
+    expect(copie()).toBeDefined()
+    await t.s.desactivebio()
+    expect(copie()).toBeUndefined()
   })
 
   it('a failed switch request shows the connection popup and leaves the switch', async () => {
