@@ -2,7 +2,8 @@
 // frame that shows the payment page and a button that closes it. It reports what the
 // phone's in-app browser reports: a load start when a page begins to load (the opening,
 // then each page the frame leaves), a load stop with the loaded page's address, and the
-// exit. A frame can read the address of pages of the app's own origin only (the sample
+// exit (a frame reports no failed load: a page that fails shows the browser's own error
+// page, reported by its load stop). A frame can read the address of pages of the app's own origin only (the sample
 // server's payment page and end pages); another site's page is reported without address.
 // While the layer is open the back button closes it.
 import type { BoutonRetour, EcouteursNavigateur, FenetreNavigateur, NavigateurPaiement } from '../types'
@@ -59,7 +60,6 @@ export function navigateurPaiementWeb(retour: BoutonRetour): NavigateurPaiement 
           // another origin: its next page is reported at its load stop only
         }
       })
-      cadre.addEventListener('error', () => ouverte && e.erreur())
 
       e.debut()
       cadre.src = adresse
