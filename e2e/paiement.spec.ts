@@ -3,7 +3,7 @@
 // up), a refused order and a double tap on "Valider ma commande".
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { ajouterPremier, badge, choisirMode } from './parcours'
+import { ajouterPremier, badge, choisirMode, panierInvite } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const validerPanier = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
@@ -32,16 +32,7 @@ async function membre(page: Page, serveur: Serveur): Promise<void> {
 
 /** The confirmed guest Lulu in take-away with two colas, at the checkout form. */
 async function invite(page: Page, serveur: Serveur): Promise<void> {
-  await ouvrirApp(page)
-  await choisirMode(page, 'A Emporter')
-  await ajouterPremier(page, serveur, 'Boissons', 2)
-  await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
-  await expect(page).toHaveURL(/#\/login$/)
-  await page.getByRole('button', { name: 'Entrée Libre' }).click()
-  await page.getByLabel('Pseudo').fill('Lulu')
-  await page.getByLabel('Mobile').fill('0611223344')
-  await page.getByRole('button', { name: 'Se Connecter' }).click()
-  await expect(page).toHaveURL(/#\/cart$/)
+  await panierInvite(page, serveur)
   await expect(validerPanier(page)).toContainText('4.00€')
   await validerPanier(page).click()
   await expect(page).toHaveURL(/#\/coordonneess$/)
