@@ -57,6 +57,16 @@ export default [
     },
   },
   {
+    // The cart screen's promo and loyalty choices, steppers and offer forming take the screen context too.
+    files: ['src/cart/remises.ts', 'src/cart/quantites.ts', 'src/cart/formation.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/shell/*', '!**/shell/copie', '!**/shell/contexte'], message: 'Le panier ne dépend pas du shell.' }] },
+      ],
+    },
+  },
+  {
     // main.ts hands the shared state to the context.
     files: ['src/main.ts', 'tests/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

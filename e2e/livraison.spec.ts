@@ -39,7 +39,7 @@ test.describe('order mode, delivery city and families', () => {
     await choix(page, 'Livraison').click()
     await expect(page).toHaveURL(/#\/takeaway$/)
     await expect(page.getByRole('heading', { name: 'En Livraison' })).toBeVisible()
-    await expect(page.locator('.villes').getByRole('button')).toHaveText(['Lyon 3e', 'Villeurbanne'])
+    await expect(page.locator('.villes').getByRole('button')).toHaveText(['Lyon 3e', 'Villeurbanne', 'Bron'])
     await page.getByRole('button', { name: 'Villeurbanne' }).click()
     await expect(page).toHaveURL(/#\/collection$/)
     await expect(page.getByRole('heading', { name: 'La carte' })).toBeVisible()

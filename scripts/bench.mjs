@@ -17,7 +17,7 @@ const LOURDES = {
   swiper: ['accueil', 'product', 'menuDeal', 'offre'],
   'countup.js': ['product', 'customPizza1', 'menuDeal', 'offre'],
   leaflet: ['noustrouver', 'zonedelivraison'],
-  dompurify: ['confirmation', 'product', 'menuDeal', 'customPizza1', 'offre', 'offres', 'cart'],
+  dompurify: ['confirmation', 'product', 'menuDeal', 'customPizza1', 'offre', 'offres', 'cart', 'noustrouver', 'zonedelivraison'],
 }
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_URL_SITE?: string
   readonly VITE_URL_SITEIMG?: string
   readonly VITE_ID_SITE?: string
+  readonly VITE_URL_TUILES?: string
+  readonly VITE_ATTRIBUTION_TUILES?: string
 }

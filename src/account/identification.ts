@@ -11,7 +11,7 @@ import { texte } from '../server/lecture'
 import { formulaire } from '../shell/formulaire'
 import { liste_token, get_password } from '../server/scripts/identification'
 import { connexion, connexion_empreinte } from '../server/scripts/compte'
-import { enregistrer_session, fiche_client_connexion, fixer_auth, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './session'
+import { enregistrer_session, fiche_client_connexion, fixer_auth, fixer_client, fixer_coor, fixer_sansins, id_client_valide, mot_de_passe_empreinte } from './session'
 import { envois } from './envoi'
 import { OBLIGATOIRES, TITRE_INFO, TITRE_REFUS, bienvenue, signaler_echec } from './textes'
 
@@ -57,7 +57,7 @@ const CONNEXION = formulaire<ChampsConnexion['data']>({
 const ENVOIS = ['login', 'empreinte', 'mot_de_passe'] as const
 
 export function identification(ctx: Contexte, v: VarianteConnexion) {
-  const { g, requete, ui, nav, session, plateforme, portee } = ctx
+  const { g, requete, ui, nav, plateforme, portee } = ctx
   const s = reactive<ChampsConnexion>({ data: CONNEXION.champs(), showimage: false, popup_mdp: false, email: '' })
   const e = envois(ui, ENVOIS)
 
@@ -107,9 +107,8 @@ export function identification(ctx: Contexte, v: VarianteConnexion) {
         fixer_sansins(ctx, 0)
         fixer_coor(ctx, c)
         // No password was typed: the credential store's copy is kept when it is this
-        // customer's, never the one of the answer.
-        const stockee = await session.lire()
-        const pwd = stockee.login !== null && stockee.login === texte(c.mail) ? (stockee.pwd ?? '') : ''
+        // customer's (the session's, or the one the switch kept), never the one of the answer.
+        const pwd = await mot_de_passe_empreinte(ctx, texte(c.mail))
         await enregistrer_session(ctx, texte(c.mail), pwd, texte(c.id_client)).catch(() => undefined)
         aller('account')
       }),

@@ -11,15 +11,13 @@ import { connexion } from '../server/scripts/compte'
 import { enregistrer_session, fiche_client_connexion, fixer_auth, fixer_client, fixer_coor, fixer_sansins, id_client_valide } from './session'
 import { envois } from './envoi'
 import { OBLIGATOIRES, TITRE_INFO, TITRE_REFUS, bienvenue, signaler_echec } from './textes'
+import { DATE_DEFAUT, DATE_MAX, DATE_MIN, choix_date, colonnes_date, date_affichee, date_serveur } from './dates'
+
+export { date_serveur, date_des_colonnes } from './dates'
 
 export const CIVILITES = ['Monsieur', 'Madame'] as const
 /** "Vous avez connu par:" */
 export const SOURCES = ['SMS', 'Email', 'Fax', 'Un ami', 'Un prospectus', 'Notre Restaurant', 'Moteur de recherche'] as const
-
-/** The date of birth's bounds: preset to 1 January 1970, none after 1 January 2019. */
-export const DATE_DEFAUT = new Date(1970, 0, 1)
-export const DATE_MIN = new Date(1900, 0, 1)
-export const DATE_MAX = new Date(2019, 0, 1)
 
 /** The server's refusals of a registration, by `id`. */
 export const REFUS_INSCRIPTION: Readonly<Record<string, string>> = {
@@ -48,22 +46,6 @@ const FORMULAIRE = formulaire<ChampsMyAccount2['data']>({
   regles: (r) => [r.rempli('tel', OBLIGATOIRES), r.rempli('email', OBLIGATOIRES), r.rempli('nom', OBLIGATOIRES), r.rempli('prenom', OBLIGATOIRES), r.rempli('password', OBLIGATOIRES)],
 })
 
-const deux = (n: number) => String(n).padStart(2, '0')
-
-/** A date as the server takes it: yyyy-MM-dd (the day of the phone's calendar). */
-export function date_serveur(d: Date): string {
-  return String(d.getFullYear()).padStart(4, '0') + '-' + deux(d.getMonth() + 1) + '-' + deux(d.getDate())
-}
-
-/** The picker's columns (year, month, day) as a date within the bounds; undefined when they are no date. */
-export function date_des_colonnes(colonnes: readonly string[]): Date | undefined {
-  const [a, m, j] = colonnes.map(Number)
-  if (![a, m, j].every(Number.isInteger)) return undefined
-  const d = new Date(a, m - 1, j)
-  if (d.getMonth() !== m - 1) return undefined
-  return d < DATE_MIN ? DATE_MIN : d > DATE_MAX ? DATE_MAX : d
-}
-
 export function myAccount2Ctrl(ctx: Contexte) {
   const { g, app, requete, ui, nav, portee } = ctx
   app.sideb = true
@@ -87,18 +69,7 @@ export function myAccount2Ctrl(ctx: Contexte) {
     selectciv(civ: ChampsMyAccount2['civv']) {
       s.civv = civ
     },
-    ouvrir_date() {
-      s.choix_date = true
-    },
-    fermer_date() {
-      s.choix_date = false
-    },
-    /** The picker's choice; a value that is no date changes nothing. */
-    choisir_date(colonnes: readonly string[]) {
-      const d = date_des_colonnes(colonnes)
-      if (d) s.datenais = d
-      s.choix_date = false
-    },
+    ...choix_date(s, (d) => (s.datenais = d)),
 
     /** "Continuer": the account, then the login with the password typed. */
     inscription: (rgbd: boolean, datenais: Date) =>
@@ -147,9 +118,9 @@ export function myAccount2Ctrl(ctx: Contexte) {
   return ecran(s, handlers, {
     envoi: e.en_cours,
     /** the date as the entry shows it: dd/MM/yyyy */
-    date_affichee: computed(() => deux(s.datenais.getDate()) + '/' + deux(s.datenais.getMonth() + 1) + '/' + s.datenais.getFullYear()),
+    date_affichee: computed(() => date_affichee(s.datenais)),
     /** the picker's columns of the date */
-    colonnes_date: computed(() => [String(s.datenais.getFullYear()), deux(s.datenais.getMonth() + 1), deux(s.datenais.getDate())]),
+    colonnes_date: computed(() => colonnes_date(s.datenais)),
     CIVILITES,
     SOURCES,
     DATE_MIN,

@@ -63,6 +63,48 @@ export function effacer_session(ctx: Pick<Contexte, 'session'>): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// The password kept for the fingerprint login
+
+/**
+ * Key of the credential store under which the fingerprint login keeps its own copy of
+ * the customer's login and password. A fingerprint login types no password and its
+ * answer's password is never kept, so after a logout (which removes `pwd`) this copy is
+ * what the new session stores. It outlives the logout; turning the fingerprint login
+ * off, or deleting the account, removes it.
+ */
+export const CLE_EMPREINTE = 'empreinte'
+
+/** Keeps the stored session's login and password for the fingerprint login (the switch turned on). */
+export async function garder_acces_empreinte(ctx: Pick<Contexte, 'session' | 'plateforme'>): Promise<void> {
+  const { login, pwd } = await ctx.session.lire()
+  if (login === null || pwd === null || pwd === '') return
+  await ctx.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login, pwd })).catch(() => undefined)
+}
+
+/** Forgets that copy (the switch turned off, the account deleted). */
+export function oublier_acces_empreinte(ctx: Pick<Contexte, 'plateforme'>): Promise<void> {
+  return ctx.plateforme.coffre.supprimer(CLE_EMPREINTE).catch(() => undefined)
+}
+
+/**
+ * The password a fingerprint login of the customer `email` stores: the stored session's
+ * when it is this customer's, else the fingerprint login's own copy when it is this
+ * customer's, else the empty text. Never the one of the server's answer.
+ */
+export async function mot_de_passe_empreinte(ctx: Pick<Contexte, 'session' | 'plateforme'>, email: string): Promise<string> {
+  const stockee = await ctx.session.lire()
+  if (stockee.login !== null && stockee.login === email && stockee.pwd) return stockee.pwd
+  const copie = await ctx.plateforme.coffre.lire(CLE_EMPREINTE).catch(() => null)
+  if (copie === null) return ''
+  try {
+    const c = JSON.parse(copie) as { login?: unknown; pwd?: unknown }
+    return c.login === email && typeof c.pwd === 'string' ? c.pwd : ''
+  } catch {
+    return ''
+  }
+}
+
+// ---------------------------------------------------------------------------
 // Session tests
 
 /**

@@ -13,23 +13,25 @@ import { offres_automatiques } from '../server/scripts/catalogue'
 import { connexion } from '../server/scripts/compte'
 import { client_du_panier } from '../account/session'
 import { contenu } from './panier'
-import { LIVRAISON, appliquer_tarif_entree, remettre_chiffres, tarifer } from './tarif'
+import { LIVRAISON, TARIF_IMPOSSIBLE, appliquer_tarif_entree, remettre_chiffres, tarifer } from './tarif'
 import { lignes_produits, listes_offres } from './affichage'
 import { validationPanier } from './validation'
+import { champs_remises, remises, type ChampsRemises } from './remises'
+import { quantites } from './quantites'
 
 /** The brief notice of a pricing that failed at entry. */
-export const TARIF_IMPOSSIBLE = "Votre panier n'a pas pu être calculé. Veuillez réessayer."
+export { TARIF_IMPOSSIBLE } from './tarif'
 
 export interface ChampsCart {
   /** the picture of every offer line */
   img_offre: string
-  /** the latest pricing answer taken by the entry */
+  /** the latest pricing answer taken by the entry or a loyalty "Ok" */
   pointfid: CodePromo | undefined
   /** copy of `affichecode`: 1 once a promo code was accepted */
   affiche: 0 | 1
   /** the lines are listed: the customer's reload has answered */
   lignes_chargees: boolean
-  /** a pricing answer has arrived since the entry */
+  /** a pricing answer has arrived since the entry, and since a product step's pricing failed */
   tarife: boolean
 }
 
@@ -43,12 +45,13 @@ export interface VueFidelite {
 
 export function cartCtrl(ctx: Contexte) {
   const { g, app, requete, ui, session, portee } = ctx
-  const s = reactive<ChampsCart>({
+  const s = reactive<ChampsCart & ChampsRemises>({
     img_offre: url_siteimg + 'produit/offre.png',
     pointfid: undefined,
     affiche: contenu.affichecode,
     lignes_chargees: false,
     tarife: false,
+    ...champs_remises(),
   })
 
   const total = computed(() => lireNombre(contenu.total_price))
@@ -111,5 +114,8 @@ export function cartCtrl(ctx: Contexte) {
   }
   const pret = entree()
 
-  return ecran(s, { ...validation.handlers }, { ...vues, ...validation.vues, pret })
+  // The promo box, the loyalty choices and the quantity steppers.
+  const promo_fidelite = remises(ctx, s)
+  const pas = quantites(ctx, s)
+  return ecran(s, { ...validation.handlers, ...promo_fidelite.handlers, ...pas }, { ...vues, ...validation.vues, ...promo_fidelite.vues, pret })
 }

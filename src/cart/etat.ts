@@ -23,14 +23,16 @@ export interface EtatPanier {
   mes_offress: OffreCommande[]
   /** badge counter: the product lines' units plus the offer lines' units, recounted after every change */
   panier: number
-  /** the typed promo code ("" when none) */
+  /** the promo code sent with every pricing: the one entered, until the server refuses it ("" when none) */
   code_reduction: string
+  /** the text of the promo field, shown again at the next entry of the cart */
+  code_saisi: string
   /** 1 once a promo code has been accepted */
   affichecode: 0 | 1
   /** the loyalty reduction and gift taken: at most one entry each, the selected id (null: the placeholder) */
   red_point: (Id | null)[]
   cadeau_point: (Id | null)[]
-  /** the loyalty reduction and gift selected in the cart; null once the placeholder is selected again */
+  /** the loyalty reduction and gift selected in the cart: '' while nothing was selected, null once the placeholder is selected again */
   point: Id | null
   cadeau: Id | null
   /** the free products chosen for the order offers (product ids) */
@@ -75,6 +77,7 @@ function initial(): EtatPanier {
     mes_offress: [],
     panier: 0,
     code_reduction: '',
+    code_saisi: '',
     affichecode: 0,
     red_point: [],
     cadeau_point: [],

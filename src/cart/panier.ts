@@ -4,7 +4,7 @@
 // the badge, so `panier` always equals the units in the cart. Readers use `contenu` (./etat).
 import { ecriture_panier as p } from './etat'
 import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
-import { deuxDecimales } from '../server/nombres'
+import { deuxDecimales, lireNombre } from '../server/nombres'
 
 export { contenu, type LecturePanier } from './etat'
 
@@ -102,7 +102,11 @@ export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreComma
   recompter_panier()
 }
 
-/** Empties the cart and the order's promo and loyalty choices; `point`, `cadeau` and the totals stay. */
+/**
+ * Empties the cart and the order's promo and loyalty choices, the selections of the
+ * loyalty selects included (so a later "Ok" cannot send a choice made for this cart);
+ * the totals stay.
+ */
 export function vider_panier(): void {
   p.produitsL.splice(0)
   p.commandeglobal.splice(0)
@@ -113,8 +117,41 @@ export function vider_panier(): void {
   p.value_reduction_sat = []
   p.value_offrecmd = []
   p.code_reduction = ''
+  p.code_saisi = ''
   p.red_point = []
   p.cadeau_point = []
+  p.point = ''
+  p.cadeau = ''
   p.affichecode = 0
+  recompter_panier()
+}
+
+/** Line i ordered `quantite` times: its quantity, its order record's and its total (unit total × quantity). */
+export function fixer_quantite(i: number, quantite: number): void {
+  const l = p.produitsL[i]
+  const c = p.commandeglobal[i]
+  if (!l || !c) return
+  l.quantite = quantite
+  l.prix_t = deuxDecimales(lireNombre(l.prix_tt) * quantite)
+  c.qte = quantite
+  recompter_panier()
+}
+
+/** Offer line i ordered `qte` times: both records' quantity and its total (one offer's price × qte). */
+export function fixer_qte_offre(i: number, qte: number): void {
+  const o = p.mes_offres[i]
+  const c = p.mes_offress[i]
+  if (!o || !c) return
+  o.qte = qte
+  o.prix_total_offre = deuxDecimales(lireNombre(o.prix) * qte)
+  c.qte = qte
+  recompter_panier()
+}
+
+/** Removes offer line i from both offer arrays. */
+export function retirer_offre(i: number): void {
+  if (i < 0 || i >= p.mes_offres.length) return
+  p.mes_offres.splice(i, 1)
+  p.mes_offress.splice(i, 1)
   recompter_panier()
 }

@@ -13,16 +13,26 @@ import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 /** The order mode whose validation has a minimum. */
 export const LIVRAISON = 'En Livraison'
 
+/** The brief notice of a pricing that failed. */
+export const TARIF_IMPOSSIBLE = "Votre panier n'a pas pu être calculé. Veuillez réessayer."
+
 let derniere = 0
+
+/** A pricing's outcome, and whether it is still that of the latest pricing sent. */
+export interface TarifSuivi {
+  resultat: Resultat<CodePromo>
+  /** false when a later pricing was sent before this one's answer arrived: its figures are not to be applied */
+  a_jour: boolean
+}
 
 /**
  * Sends the pricing of the cart as it stands now (its lines, offer lines, promo code and
- * loyalty choices) with the customer list and the order mode. Settles with the answer,
- * or with null when a later pricing was sent before it arrived (its answer is dropped).
- * `tarification` follows the latest request: awaiting until it answers, then answered
- * or failed, so the validation can tell a total the server priced.
+ * loyalty choices) with the customer list and the order mode. Settles with the outcome,
+ * marked as overtaken when a later pricing was sent before it arrived. `tarification`
+ * follows the latest request: awaiting until it answers, then answered or failed, so the
+ * validation can tell a total the server priced.
  */
-export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<Resultat<CodePromo> | null> {
+export function tarifer_suivi(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<TarifSuivi> {
   const numero = ++derniere
   p.tarification = 'attente'
   return calculer_panier(requete, {
@@ -33,11 +43,19 @@ export function tarifer(requete: ServeurRequete, client: readonly FicheClient[],
     code_reduction: p.code_reduction,
     red_point: p.red_point,
     cadeau_point: p.cadeau_point,
-  }).then((r) => {
-    if (numero !== derniere) return null
-    p.tarification = r.ok ? 'faite' : 'echouee'
-    return r
+  }).then((resultat) => {
+    const a_jour = numero === derniere
+    if (a_jour) p.tarification = resultat.ok ? 'faite' : 'echouee'
+    return { resultat, a_jour }
   })
+}
+
+/**
+ * The pricing as `tarifer_suivi` sends it. Settles with the answer, or with null when a
+ * later pricing was sent before it arrived (its answer is dropped).
+ */
+export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<Resultat<CodePromo> | null> {
+  return tarifer_suivi(requete, client, gliv).then((t) => (t.a_jour ? t.resultat : null))
 }
 
 /** An amount as a two-decimal text; 0 when it holds no number. */
@@ -99,14 +117,86 @@ export function appliquer_tarif_entree(c: CodePromo): void {
   p.codepromoo = c
   p.total_price = montant(c.prix)
   appliquer_minimum_livraison()
-  if (c.point_reduit !== undefined && c.point_reduit !== null && !memeValeur(c.point_reduit, 0)) p.point_reduit = c.point_reduit
-  const points = solde(c)
-  if (points !== undefined) p.pointfidelite = points
+  prendre_points(c)
   // The reductions count only while order offers are in force; else they stay 0.
   if (lireNombre(c.offre_commande_actv) > 0 && c.prix_reduit !== undefined && c.prix_reduit !== null && lireNombre(p.total_price) > 0) {
     p.reduction = montant(c.prix_reduit)
     p.reductionfid = montant(c.prix_reduitfid)
   }
+  if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
+  if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
+}
+
+/** An amount that holds no number counts as 0 in the cart's own sums. */
+function ou_zero(v: unknown): number {
+  const n = lireNombre(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * A change of the cart made in the app between two pricings: the total moves by `ecart`
+ * (written with two decimals; a change that holds no number leaves it) and the
+ * delivery-minimum rule runs on it.
+ */
+export function ajuster_total(ecart: number): void {
+  p.total_price = deuxDecimales(ou_zero(p.total_price) + ou_zero(ecart))
+  appliquer_minimum_livraison()
+}
+
+/** The local total once a product line of the cart leaves it: the two reductions given back, the line's total taken off. */
+export function retirer_du_total(prix_t: unknown): void {
+  ajuster_total(ou_zero(p.reduction) + ou_zero(p.reductionfid) - ou_zero(prix_t))
+}
+
+/** The points earned and the balance of an answer, as every pricing answer gives them. */
+function prendre_points(c: CodePromo): void {
+  if (c.point_reduit !== undefined && c.point_reduit !== null && !memeValeur(c.point_reduit, 0)) p.point_reduit = c.point_reduit
+  const points = solde(c)
+  if (points !== undefined) p.pointfidelite = points
+}
+
+/**
+ * The answer of a product-line step: the reductions and the total whatever the order
+ * offers, the points, the echoes (an empty list when absent), then the minimum rule.
+ */
+export function appliquer_tarif_pas(c: CodePromo): void {
+  p.codepromoo = c
+  p.reduction = montant(c.prix_reduit)
+  p.reductionfid = montant(c.prix_reduitfid)
+  p.total_price = montant(c.prix)
+  prendre_points(c)
+  p.value_reduction = Array.isArray(c.value_reduction) ? c.value_reduction : []
+  p.value_reduction_sat = Array.isArray(c.value_reduction_sat) ? c.value_reduction_sat : []
+  appliquer_minimum_livraison()
+}
+
+/** The answer of a loyalty "Ok": the reductions and the total only, then the minimum rule. */
+export function appliquer_tarif_fidelite(c: CodePromo): void {
+  p.reduction = montant(c.prix_reduit)
+  p.reductionfid = montant(c.prix_reduitfid)
+  p.total_price = montant(c.prix)
+  appliquer_minimum_livraison()
+}
+
+/** Whether the answer says the promo code sent exists; an answer that does not say so refuses it. */
+export function code_existe(c: CodePromo): boolean {
+  const v: unknown = c.existe_codePromo
+  return v === true || v === 'true' || memeValeur(v, 1)
+}
+
+/**
+ * The answer of a promo code: an accepted code in force brings its reductions and total
+ * (then the minimum rule); the points and the echoes present are taken either way.
+ */
+export function appliquer_tarif_code(c: CodePromo): void {
+  p.codepromoo = c
+  if (code_existe(c) && lireNombre(c.offre_commande_actv) > 0 && c.prix_reduit !== undefined && c.prix_reduit !== null) {
+    p.reduction = montant(c.prix_reduit)
+    p.reductionfid = montant(c.prix_reduitfid)
+    p.total_price = montant(c.prix)
+    appliquer_minimum_livraison()
+  }
+  prendre_points(c)
   if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
   if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
 }

@@ -26,6 +26,11 @@ export function fixer_ville(ctx: Etat, ville: Ville): void {
   ctx.g.id_villee = texte(ville.id_ville)
 }
 
+/** The customer's own delivery city (the account's reload), which the checkout form then preselects. */
+export function fixer_id_villee(ctx: Etat, id_ville: unknown): void {
+  ctx.g.id_villee = texte(id_ville)
+}
+
 /** A confirmed change of mode: the cart is emptied, the city and the mode are forgotten. */
 export function changer_mode(ctx: Etat): void {
   vider_panier()

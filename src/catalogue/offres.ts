@@ -128,13 +128,23 @@ export function tarifer_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A
   }
 
   // 3. Line total: the free products first, then the bought ones.
+  const total = valeur_entrees([...offerts, ...achats])
+  return { produits_achats: achats, produits_offerts: offerts, produits_achat: cAchat, produits_offert: cOffert, total }
+}
+
+/**
+ * What entries cost as an offer line counts them: each present entry's price plus its
+ * extras (paid ingredients and accompaniments, its menu components' included), added in
+ * list order. NaN when a price is not a number.
+ */
+export function valeur_entrees(entrees: readonly Entree<EntreeAffichage>[]): number {
   let total = 0
-  for (const e of [...offerts, ...achats]) {
+  for (const e of entrees) {
     if (!present(e)) continue
     const x = extras(e)
     total = total + lireNombre(e.prix) + x.ing + x.accomp
   }
-  return { produits_achats: achats, produits_offerts: offerts, produits_achat: cAchat, produits_offert: cOffert, total }
+  return total
 }
 
 /** The two records of an offer line, built from the offer and its pricing. */
@@ -192,6 +202,20 @@ export interface UniteAjoutee extends NouvelleLigne {
   commande_offerte?: LigneCommande
 }
 
+/**
+ * What the forming needs of the product that becomes the free one: its display record
+ * (a cart line's, with or without its quantity) and its order record (`commande_offerte`
+ * in its place when given).
+ */
+export interface ProduitOffert {
+  ligne: EntreeAffichage
+  commande: LigneCommande
+  commande_offerte?: LigneCommande
+}
+
+/** A formed offer of cart units, as the forming hands it to the screen's `ajouterOffre`. */
+export type OffreDuPanier = OffreFormee<EntreeAffichage, LigneCommande>
+
 /** `nbr_achat` as a whole number of at least 1; any other value makes the offer unusable here. */
 export function nbr_achat_valide(o: Pick<OffreFamille, 'nbr_achat'>): number | undefined {
   const v = o.nbr_achat
@@ -242,8 +266,8 @@ export function texte_indice(o: OffreFamille): string {
   return 'Ajouter ' + texte(o.nbr_offert) + ' ' + decoder_entites(texte(o.nom_famille_offert)) + ' et Profiter : ' + decoder_entites(texte(o.nom_offre))
 }
 
-/** Turns the offer's bought units of the cart and the new unit into one stored offer line. */
-function former(o: OffreFamille, nbr: number, nouvelle: UniteAjoutee): void {
+/** Turns the offer's bought units of the cart and the new unit into one offer line, stored by `stocker`. */
+function former(o: OffreFamille, nbr: number, nouvelle: ProduitOffert, stocker: (formee: OffreDuPanier) => void): void {
   const produits_achat: LigneCommande[] = []
   const produits_achats: LignePanier[] = []
   for (const { ligne, commande, unites } of prendre_unites((c) => du_cote_achat(o, c), nbr)) {
@@ -252,14 +276,14 @@ function former(o: OffreFamille, nbr: number, nouvelle: UniteAjoutee): void {
       produits_achats.push(copie(ligne))
     }
   }
-  const formee: OffreFormee<LignePanier, LigneCommande> = {
+  const formee: OffreDuPanier = {
     ...copie(o),
     produits_achat,
     produits_achats,
     produits_offert: [copie(nouvelle.commande_offerte ?? nouvelle.commande)],
     produits_offerts: [copie(nouvelle.ligne)],
   }
-  ajouterOffre(formee)
+  stocker(formee)
 }
 
 /** What the forming step found: whether an offer formed, and the hint it set ("" when none). */
@@ -271,18 +295,25 @@ export interface EssaiOffres {
 /**
  * First step of every add: tries each offer in list order. An offer whose bought and
  * free sides are the added product's family and size, and whose bought units are all
- * in the cart, is formed with the new unit as its free product and stored. An offer
+ * in the cart, is formed with the new unit as its free product and stored (by
+ * `stocker`: the plain storing by default; the cart prices its total along). An offer
  * that would be complete but is not of the product's free side sets the hint. When an
  * offer formed, the unit is not to be put into a cart line.
  */
-export function conversion_offre(offres: readonly OffreFamille[], nouvelle: UniteAjoutee, famille: unknown, taille: unknown): EssaiOffres {
+export function conversion_offre(
+  offres: readonly OffreFamille[],
+  nouvelle: ProduitOffert,
+  famille: unknown,
+  taille: unknown,
+  stocker: (formee: OffreDuPanier) => void = ajouterOffre,
+): EssaiOffres {
   const essai: EssaiOffres = { formee: false, indice: '' }
   for (const o of offres) {
     const nbr = nbr_achat_valide(o)
     if (nbr === undefined) continue
     if (unites_offre(o, famille, taille, 'qte') !== nbr) continue
     if (memeValeur(famille, o.id_famille_offert) && memeValeur(taille, o.id_taille_offert)) {
-      former(o, nbr, nouvelle)
+      former(o, nbr, nouvelle, stocker)
       essai.formee = true
     } else {
       essai.indice = texte_indice(o)

@@ -34,8 +34,14 @@ export const fingerprint_client_id = 'com.quennel.LUNORIA'
  * the browser build the sample server's own page.
  */
 export const url_tablivo: string = racine_site(url_site) + 'p'
-/** Map tiles. */
-export const url_tuiles = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'
+/**
+ * Map tiles ({z}/{x}/{y} address, VITE_URL_TUILES at build time) and the attribution
+ * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them the tiles
+ * come from the root of the site of url_site (the sample server's neutral tile, which
+ * asks no attribution).
+ */
+export const url_tuiles: string = env.VITE_URL_TUILES || racine_site(url_site) + 'tuiles/{z}/{x}/{y}.png'
+export const attribution_tuiles: string = env.VITE_ATTRIBUTION_TUILES ?? ''
 
 /** The restaurant's social pages shown on the home screen. */
 export const reseaux = {

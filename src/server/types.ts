@@ -199,3 +199,61 @@ export interface ResumeCommande {
   prix?: string
   [k: string]: unknown
 }
+
+/** The restaurant's card (a-emporter.php; zones-de-livraison.php adds the zones text `ville_min`). */
+export interface FicheRestaurant {
+  raison_social?: string
+  adresse?: string
+  ville?: string
+  cp?: string | number
+  tel?: string | number
+  /** the opening hours, HTML */
+  horaire?: string
+  lat?: string | number
+  lng?: string | number
+  /** the delivery zones text, HTML */
+  ville_min?: string
+  [k: string]: unknown
+}
+
+/** One customer review (votre-appreciation.php). */
+export interface AvisClient {
+  /** its mark out of 5 */
+  moy?: string | number
+  nom?: string
+  commentaire?: string
+  date_ajout?: string
+  [k: string]: unknown
+}
+
+/** The reviews' summary: the heading, the food and service averages out of 5, the reviews. */
+export interface SyntheseAvis {
+  somme_avis?: string
+  percent_cuisine?: string | number
+  percent_service?: string | number
+  liste_avis?: AvisClient[]
+  [k: string]: unknown
+}
+
+/** One loyalty gift (fidelite.php); `note` "ok" when the balance reaches it, "ko" when not. */
+export interface CadeauFidelite {
+  id_cadeau?: Id
+  image?: string
+  nbr_point?: string | number
+  description_cadeau?: string
+  note?: string
+  /** the points still missing */
+  nbr_points?: string | number
+  [k: string]: unknown
+}
+
+/** One promo code of the customer (votre-compte.php, promo-code form). */
+export interface CodePromoClient {
+  code_promo?: string
+  offre_reduction?: string | number
+  type_reduction?: string
+  date_ajout?: string
+  delais_expiration?: string
+  utiliser?: string | number
+  [k: string]: unknown
+}

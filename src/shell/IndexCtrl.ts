@@ -6,7 +6,8 @@ import type { Contexte } from './contexte'
 import type { Franchise, InfoSite, Notif, ResumeCommande } from '../server/types'
 import { demanderFranchise, demanderInfosite } from './infosite'
 import { charger_notifications } from './notifications'
-import { cadre_ecran } from './ecrans'
+import { cadre_ecran, type NomEtat } from './ecrans'
+import type { Resultat } from '../server/appel'
 import { ecran } from './ecran'
 import { push_app_id } from '../server/settings'
 import { texte, type Enregistrement } from '../server/lecture'
@@ -90,6 +91,26 @@ export function IndexCtrl(ctx: ContexteCorps) {
     })
   }
 
+  // The side-menu entries that load their screen's data for the stored customer first:
+  // one request at a time per entry (a second tap waits for none), and the answer opens
+  // the screen only while the customer is still on the screen where they tapped.
+  const chargements = new Set<NomEtat>()
+  async function chargerPuisOuvrir<T>(etat: NomEtat, demande: (id_client: string) => Promise<Resultat<T>>, garder: (r: Resultat<T>) => void): Promise<void> {
+    if (chargements.has(etat)) return
+    chargements.add(etat)
+    try {
+      const n = entree
+      const { id_client } = await session.lire()
+      const r = await demande(id_client ?? '')
+      if (n !== entree) return
+      if (!r.ok && r.echec === 'connexion') return ui.showAlert()
+      garder(r)
+      nav.aller(etat)
+    } finally {
+      chargements.delete(etat)
+    }
+  }
+
   const handlers = {
     goacc() {
       app.sideb = false
@@ -136,24 +157,16 @@ export function IndexCtrl(ctx: ContexteCorps) {
     goaccount: () => nav.aller('account'),
     goaccount2: () => nav.aller('myAccount2'),
     gomespoints: () => nav.aller('mespoints'),
-    async gomescommandes() {
-      const { id_client } = await session.lire()
-      void mes_commandes(requete, id_client ?? '').then((r) => {
-        if (!r.ok && r.echec === 'connexion') return ui.showAlert()
+    gomescommandes: () =>
+      chargerPuisOuvrir('mescommandes', (id_client) => mes_commandes(requete, id_client), (r) => {
         // An answer that is no list: no list of orders, the screen still opens.
         s.mescommandess = r.ok ? r.valeur : null
-        nav.aller('mescommandes')
-      })
-    },
-    async gomescodes() {
-      const { id_client } = await session.lire()
-      void codes_promo(requete, id_client ?? '').then((r) => {
-        if (!r.ok && r.echec === 'connexion') return ui.showAlert()
+      }),
+    gomescodes: () =>
+      chargerPuisOuvrir('mescodes', (id_client) => codes_promo(requete, id_client), (r) => {
         s.promo = r.ok ? r.valeur.codes : null
         s.promo0 = r.ok ? r.valeur.premier : undefined
-        nav.aller('mescodes')
-      })
-    },
+      }),
     goavis: () => nav.aller('avis'),
     cgv: () => nav.aller('cgv'),
     mentionslegales: () => nav.aller('mentionslegales'),

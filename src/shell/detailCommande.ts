@@ -1,5 +1,6 @@
 // A past order's detail (state detailCommande): the server page of the order the
-// past-orders screen chose, in a frame.
+// past-orders screen chose, in a frame. The frame gets only this address, built from
+// the server's own base; the page is sandboxed (see the template).
 import type { Contexte } from './contexte'
 import { ecran } from './ecran'
 import { page_detail_commande } from '../server/scripts/pages'

@@ -5,6 +5,7 @@ import { loginCtrl } from '../../../src/account/login'
 import { accountcooCtrl } from '../../../src/account/accountcoo'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from '../../../src/account/identification'
 import { contexte, attendre, type Reponses } from '../aides'
+import { CLE_EMPREINTE, deconnecter, garder_acces_empreinte } from '../../../src/account/session'
 import type { Cle } from '../../../src/server/requete'
 import type { IssueEmpreinte } from '../../../src/platform/types'
 import { lignesJournal, viderJournal } from '../../../src/platform/journal'
@@ -199,6 +200,24 @@ describe('fingerprint login', () => {
   ])('%s: the session is stored without a password', async (_cas, avant) => {
     const t = await empreinte('login', { avant })
     expect(stockage(t)).toEqual({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2', 'coffre:pwd': '' })
+  })
+
+  it('the copy the switch kept is another customer’s: the session is stored without a password, the copy stays', async () => {
+    const autre = JSON.stringify({ login: 'ancien@exemple.fr', pwd: 'ancien' })
+    const t = await empreinte('login', { avant: (t) => t.plateforme.coffre.ecrire(CLE_EMPREINTE, autre) })
+    expect(stockage(t)).toEqual({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2', 'coffre:pwd': '', 'coffre:empreinte': autre })
+  })
+
+  it('after a logout, the password the switch kept for this customer is the one stored', async () => {
+    const t = await empreinte('login', {
+      avant: async (t) => {
+        await t.ctx.session.ecrire('client@exemple.fr', 'motdepasse', '57')
+        await garder_acces_empreinte(t.ctx)
+        await deconnecter(t.ctx)
+      },
+    })
+    expect(stockage(t)).toMatchObject({ login: 'client@exemple.fr', id_client: '57', 'coffre:pwd': 'motdepasse' })
+    expect(t.historique).toEqual(['account'])
   })
 
   it.each<[string, unknown]>([

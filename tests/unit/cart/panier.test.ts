@@ -62,15 +62,17 @@ describe('taking units out of the cart for an offer', () => {
 })
 
 describe('emptying the cart', () => {
-  it('empties the lines, the offers and the order choices, keeps the selections and totals', () => {
+  it('empties the lines, the offers, the order choices and the loyalty selections, keeps the totals', () => {
     ajouter_ligne_panier(unite('A', '3'))
     ajouter_ligne_offre(offre, offreCommande)
-    Object.assign(ecriture_panier, { code_reduction: 'NOEL', red_point: ['4'], point: '4', cadeau: null, total: '21.00', total_price: '21.00', meth: '1' })
+    Object.assign(ecriture_panier, { code_reduction: 'NOEL', code_saisi: 'NOEL', red_point: ['4'], point: '4', cadeau: null, total: '21.00', total_price: '21.00', meth: '1' })
     expect(contenu.panier).toBe(2)
     vider_panier()
     expect([contenu.produitsL, contenu.produitsLCopy, contenu.commandeglobal, contenu.mes_offres, contenu.mes_offress, contenu.panier]).toEqual([[], [], [], [], [], 0])
-    expect([contenu.code_reduction, contenu.red_point]).toEqual(['', []])
-    expect([contenu.point, contenu.cadeau, contenu.total, contenu.total_price, contenu.meth]).toEqual(['4', null, '21.00', '21.00', '1'])
+    expect([contenu.code_reduction, contenu.code_saisi, contenu.red_point]).toEqual(['', '', []])
+    // nothing selected since: "Ok" asks for a choice instead of resending the last one
+    expect([contenu.point, contenu.cadeau]).toEqual(['', ''])
+    expect([contenu.total, contenu.total_price, contenu.meth]).toEqual(['21.00', '21.00', '1'])
   })
 })
 

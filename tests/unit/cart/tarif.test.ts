@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { appliquer_minimum_livraison, appliquer_tarif_entree, minimum_ville, remettre_chiffres, tarifer } from '../../../src/cart/tarif'
+import { ajuster_total, appliquer_minimum_livraison, appliquer_tarif_entree, code_existe, minimum_ville, remettre_chiffres, tarifer } from '../../../src/cart/tarif'
 import { contenu, ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
 import type { ServeurRequete } from '../../../src/server/requete'
 import type { CodePromo } from '../../../src/server/scripts/panier'
@@ -126,5 +126,37 @@ describe('overlapping pricings', () => {
     ecriture_panier.code_reduction = 'NOEL'
     void tarifer(requete, [{ id_client: '57' }], 'Sur Place')
     expect(attente.map((a) => (a.cles as [string, unknown][]).find((c) => c[0] === 'code_reduction')?.[1])).toEqual(['', 'NOEL'])
+  })
+})
+
+describe('the total changed in the app between pricings', () => {
+  it.each<[string, string | number, number, string]>([
+    ['a unit total added', '19.00', 9.5, '28.50'],
+    ['taken off down to nothing: a plain 0.00', '9.50', -9.5, '0.00'],
+    ['the starting 0', 0, 2, '2.00'],
+    ['two decimals, halves away from zero', '0.10', 0.005, '0.11'],
+    ['a change that holds no number leaves the total', '19.00', Number.NaN, '19.00'],
+    ['a total that holds no number counts as 0', 'NaN', 4, '4.00'],
+  ])('%s', (_cas, avant, ecart, apres) => {
+    Object.assign(ecriture_panier, { total_price: avant })
+    ajuster_total(ecart)
+    expect(contenu.total_price).toBe(apres)
+  })
+})
+
+describe('whether the server accepted the promo code', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    [0, false],
+    [undefined, false],
+    [null, false],
+    ['', false],
+  ])('existe_codePromo %j: %s', (existe, accepte) => {
+    expect(code_existe({ prix: '1.00', existe_codePromo: existe } as CodePromo)).toBe(accepte)
   })
 })

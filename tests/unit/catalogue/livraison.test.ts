@@ -219,8 +219,8 @@ describe('families screen', () => {
     expect([t.panier.produitsL.length, t.panier.produitsLCopy.length, t.panier.commandeglobal.length, t.panier.mes_offres.length, t.panier.mes_offress.length, t.panier.panier]).toEqual([0, 0, 0, 0, 0, 0])
     expect([t.panier.code_reduction, t.panier.red_point, t.panier.cadeau_point, t.panier.value_reduction, t.panier.value_reduction_sat, t.panier.value_offrecmd, t.panier.affichecode]).toEqual(['', [], [], [], [], [], 0])
     expect([t.app.adresse, t.app.villemincmd, t.g.id_villee, t.g.gliv]).toEqual(['', '', '', ''])
-    // the cart's current loyalty selections are not the reset's
-    expect([t.panier.point, t.panier.cadeau]).toEqual(['p', 'c'])
+    // the loyalty selections go with the cart: nothing is selected for the next order
+    expect([t.panier.point, t.panier.cadeau]).toEqual(['', ''])
     expect(t.historique).toEqual(['typelivraison'])
     // the banner of this screen keeps what it showed at entry
     expect(s.banniere.mode).toBe('En Livraison')

@@ -97,9 +97,11 @@ describe('the restaurant’s pages', () => {
     expect(Object.keys(r)).toEqual([...FICHE, 'ville_min'])
     expect(r.ville_min).toContain('<strong>Villeurbanne</strong>')
     const villes = ((await script('header.php', [S, ['gliv', 'En Livraison'], 'pretty'])).json as { ville_livraison: Rec[] }[])[0].ville_livraison
-    expect(villes.map((v) => [v.nom_ville, v.lat, v.lng, (v.min_cmd as Rec[])[0].mincmd, v.frais_livraison, v.delais_livraison])).toEqual([
+    // the third city has no minimum period
+    expect(villes.map((v) => [v.nom_ville, v.lat, v.lng, (v.min_cmd as Rec[])[0]?.mincmd, v.frais_livraison, v.delais_livraison])).toEqual([
       ['Lyon 3e', '45.7597', '4.8590', '12', '0.00', '30'],
       ['Villeurbanne', '45.7719', '4.8902', '20', '2.50', '45'],
+      ['Bron', '45.7386', '4.9130', undefined, '3.00', '50'],
     ])
   })
 

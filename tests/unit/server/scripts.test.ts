@@ -20,6 +20,8 @@ import {
 import { calculer_panier } from '../../../src/server/scripts/panier'
 import { liste_token, get_password, validations, type Inscription } from '../../../src/server/scripts/identification'
 import { confirmation_invite, confirmation_membre, page_fin, type Commande } from '../../../src/server/scripts/commande'
+import { fiche_restaurant, zones_livraison, appreciations } from '../../../src/server/scripts/infos'
+import { solde_fidelite, cadeaux_fidelite, desactiver_empreinte, activer_empreinte, supprimer_compte } from '../../../src/server/scripts/moncompte'
 
 type Appel = (r: ServeurRequete) => Promise<Resultat<unknown>>
 const PIZZAS = { id_fam: '3', id_grp: '1', title_fam: 'Pizzas & Cie' }
@@ -50,6 +52,14 @@ describe('keys in order', () => {
     ['produit.php, family list', (r) => produits_famille(r, PIZZAS, 'Sur Place'), 'produit.php?id_site=2381&id_famille=3&id_grp=1&title_famille=Pizzas%20%26%20Cie&gliv=Sur%20Place'],
     ['notification.php', (r) => derniere_notification(r, 'p-1'), 'notification.php?id_player=p-1'],
     ['liste_notifications.php, no player id yet', (r) => liste_notifications(r, undefined), 'liste_notifications.php?id_player='],
+    ['a-emporter.php', (r) => fiche_restaurant(r), 'a-emporter.php?id_site=2381&pretty'],
+    ['zones-de-livraison.php', (r) => zones_livraison(r), 'zones-de-livraison.php?id_site=2381&pretty'],
+    ['votre-appreciation.php, no query at all', (r) => appreciations(r), 'votre-appreciation.php'],
+    ['votre-compte.php, loyalty balance', (r) => solde_fidelite(r, '57'), 'votre-compte.php?id_site=2381&fidelite=1&id_client=57&pretty'],
+    ['fidelite.php, the customer as id_compte', (r) => cadeaux_fidelite(r, '57'), 'fidelite.php?id_site=2381&id_compte=57&pretty'],
+    ['activationBio.php, off', (r) => desactiver_empreinte(r, '57'), 'activationBio.php?id_site=2381&id_client=57&bio=0&pretty'],
+    ['activationBio.php, on with the token', (r) => activer_empreinte(r, '57', 'a1b2-c3'), 'activationBio.php?id_site=2381&id_client=57&bio=1&token=a1b2-c3&pretty'],
+    ['supprimer_compte.php', (r) => supprimer_compte(r, 57), 'supprimer_compte.php?id_site=2381&id_client=57&pretty'],
     ['coordonnees.php, login', (r) => connexion(r, 'a@b.fr', 'p&w', ''), 'coordonnees.php?id_site=2381&email=a%40b.fr&password=p%26w&gliv=&pretty'],
     ['mes-commandes.php', (r) => mes_commandes(r, '57'), 'mes-commandes.php?id_site=2381&id_client=57&pretty'],
     ['votre-compte.php, promo codes', (r) => codes_promo(r, '57'), 'votre-compte.php?id_site=2381&code_promo=1&id_client=57&pretty'],
@@ -107,6 +117,13 @@ describe('answer checks', () => {
     ['family list: no record first', 'produit.php', (r) => produits_famille(r, PIZZAS, ''), [], { ok: false, echec: 'reponse' }],
     ['notifications: null is no notification', 'notification.php', (r) => derniere_notification(r, ''), null, { ok: true, valeur: null }],
     ['notifications: an object is refused', 'notification.php', (r) => derniere_notification(r, ''), { message: 'x' }, { ok: false, echec: 'reponse' }],
+    ['deletion: an object, resultat as sent', 'supprimer_compte.php', (r) => supprimer_compte(r, '57'), { resultat: '1', msg: 'ok', autre: 2 }, { ok: true, valeur: { resultat: '1', msg: 'ok' } }],
+    ['deletion: a list is refused', 'supprimer_compte.php', (r) => supprimer_compte(r, '57'), [{ resultat: 1 }], { ok: false, echec: 'reponse' }],
+    ['fingerprint switch: activation as text', 'activationBio.php', (r) => activer_empreinte(r, '57', 't'), [{ activation: 0 }], { ok: true, valeur: { activation: '0' } }],
+    ['fingerprint switch: no activation is refused', 'activationBio.php', (r) => desactiver_empreinte(r, '57'), [{ msg: 'x' }], { ok: false, echec: 'reponse' }],
+    ['loyalty gifts: empty entries dropped', 'fidelite.php', (r) => cadeaux_fidelite(r, '57'), [{ note: 'ok' }, null], { ok: true, valeur: [{ note: 'ok' }] }],
+    ['reviews: a review list that is no list is none', 'votre-appreciation.php', appreciations, [{ somme_avis: '0 avis', liste_avis: null }], { ok: true, valeur: { somme_avis: '0 avis', liste_avis: [] } }],
+    ['restaurant card: no record first', 'a-emporter.php', fiche_restaurant, [], { ok: false, echec: 'reponse' }],
     ['offers: records only', 'offre_famille.php', (r) => offres_famille(r, ''), [{ id_offre: '1' }, 2], { ok: true, valeur: [{ id_offre: '1' }] }],
     ['offers: no list', 'offre_famille_light.php', (r) => offres_automatiques(r, ''), { id_offre: '1' }, { ok: false, echec: 'reponse' }],
     [

@@ -276,6 +276,32 @@ describe('frame handlers', () => {
     expect(t.historique).toEqual(['mescommandes', 'mescodes'])
   })
 
+  it.each([
+    ['past orders', 'gomescommandes', 'mes-commandes.php'],
+    ['promo codes', 'gomescodes', 'votre-compte.php'],
+  ] as const)('%s: a double tap sends once and opens the screen once', async (_cas, entree, script) => {
+    const t = corps({ reponses: { [script]: [] } })
+    t.serveur.envois.splice(0)
+    await Promise.all([t.c[entree](), t.c[entree]()])
+    expect(t.serveur.lignes().filter((l) => l.startsWith(script))).toHaveLength(1)
+    expect(t.historique).toHaveLength(1)
+    // once answered, the entry sends again
+    await t.c[entree]()
+    expect(t.serveur.lignes().filter((l) => l.startsWith(script))).toHaveLength(2)
+  })
+
+  it.each([
+    ['past orders', 'gomescommandes', 'mes-commandes.php', []],
+    ['promo codes', 'gomescodes', 'votre-compte.php', []],
+    ['past orders, failed', 'gomescommandes', 'mes-commandes.php', 'echec'],
+  ] as const)('%s: an answer arriving once the customer has moved to another screen opens nothing', async (_cas, entree, script, rep) => {
+    const t = corps({ reponses: { [script]: rep } })
+    const envoi = t.c[entree]()
+    for (const h of t.hooks) h()
+    await envoi
+    expect([t.historique, t.popups]).toEqual([[], []])
+  })
+
   it('logout with a storage that fails still logs out and closes the menu', async () => {
     const t = corps({ ecran: 'accueil' })
     t.plateforme.stockage.supprimer = async () => {
