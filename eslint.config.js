@@ -35,8 +35,9 @@ export default [
     },
   },
   {
-    // The cart's screen controllers take the screen context and return the controller shape.
-    files: ['src/cart/cart.ts'],
+    // The cart's screen controllers take the screen context and return the controller shape;
+    // the end of a submitted order takes the context too.
+    files: ['src/cart/cart.ts', 'src/cart/paiement.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

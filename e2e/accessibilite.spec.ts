@@ -8,9 +8,10 @@ import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffre
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
-/** The serious and critical violations of the page as shown, one line each. */
-async function violations(page: Page): Promise<string[]> {
-  const r = await new AxeBuilder({ page }).analyze()
+/** The serious and critical violations of the page as shown, one line each (outside the parts left out). */
+async function violations(page: Page, exclure?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page })
+  const r = await (exclure ? axe.exclude(exclure) : axe).analyze()
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
@@ -22,6 +23,8 @@ const posee = (page: Page) => page.waitForTimeout(2100)
 interface Etape {
   nom: string
   aller(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void>
+  /** a part of the page that is not the app's own (an outside service's page in a frame) */
+  exclure?: string
 }
 
 const ETAPES: Etape[] = [
@@ -108,6 +111,32 @@ const ETAPES: Etape[] = [
     },
   },
   {
+    nom: 'the payment browser over the app',
+    // the payment page itself is the payment platform's
+    exclure: 'iframe[title="Page de paiement"]',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await page.getByRole('button', { name: /Valider ma commande/ }).click()
+      await expect(page).toHaveURL(/#\/coordonneess$/)
+      await expect(page.getByLabel('Jour')).toHaveValue('0')
+      await page.getByRole('button', { name: 'Valider ma commande', exact: true }).click()
+      await expect(page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: 'Payer' })).toBeVisible()
+    },
+  },
+  {
+    nom: 'the order confirmation',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur)
+      await page.getByRole('button', { name: /Valider ma commande/ }).click()
+      await expect(page.getByLabel('Jour')).toHaveValue('0')
+      await page.getByRole('radio', { name: 'Autre moyens de paiement' }).click()
+      await page.getByRole('checkbox', { name: 'Espèce' }).click()
+      await page.getByRole('button', { name: 'Valider ma commande', exact: true }).click()
+      await expect(page).toHaveURL(/#\/confirmation$/)
+      await posee(page)
+    },
+  },
+  {
     nom: 'the menu picker of an offer slot',
     aller: async (page) => {
       await ouvrirOffres(page)
@@ -137,7 +166,7 @@ for (const largeur of [390, 320]) {
     for (const e of ETAPES) {
       test(`${e.nom}: no serious accessibility fault`, async ({ page, serveur }) => {
         await e.aller(page, serveur)
-        expect(await violations(page)).toEqual([])
+        expect(await violations(page, e.exclure)).toEqual([])
       })
     }
   })

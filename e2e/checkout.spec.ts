@@ -3,7 +3,7 @@
 // chosen hour.
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { ajouterPremier, choisirMode } from './parcours'
+import { ajouterPremier, choisirMode, panierInvite } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 const valider = (page: Page) => page.getByRole('button', { name: /Valider ma commande/ })
@@ -119,16 +119,7 @@ test.describe('checkout', () => {
   })
 
   test('a guest in take-away: the guest entry, then the form with the pseudonym and the mobile', async ({ page, serveur }) => {
-    await ouvrirApp(page)
-    await choisirMode(page, 'A Emporter')
-    await ajouterPremier(page, serveur, 'Boissons', 2)
-    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
-    await expect(page).toHaveURL(/#\/login$/)
-    await page.getByRole('button', { name: 'Entrée Libre' }).click()
-    await page.getByLabel('Pseudo').fill('Lulu')
-    await page.getByLabel('Mobile').fill('0611223344')
-    await page.getByRole('button', { name: 'Se Connecter' }).click()
-    await expect(page).toHaveURL(/#\/cart$/)
+    await panierInvite(page, serveur)
     await expect(valider(page)).toContainText('4.00€')
     await valider(page).click()
     await expect(page).toHaveURL(/#\/coordonneess$/)

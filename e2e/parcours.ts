@@ -145,3 +145,20 @@ export async function personnaliserClassicBurger(modal: Locator, serveur: Serveu
   await modal.getByRole('button', { name: 'Continuer' }).click()
   await expect(modal).toBeHidden()
 }
+
+/**
+ * From the start, take-away with two colas (4.00), through the cart button's login and
+ * "Entrée Libre" as the confirmed guest Lulu, back to the cart.
+ */
+export async function panierInvite(page: Page, serveur: Serveur): Promise<void> {
+  await ouvrirApp(page)
+  await choisirMode(page, 'A Emporter')
+  await ajouterPremier(page, serveur, 'Boissons', 2)
+  await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.getByRole('button', { name: 'Entrée Libre' }).click()
+  await page.getByLabel('Pseudo').fill('Lulu')
+  await page.getByLabel('Mobile').fill('0611223344')
+  await page.getByRole('button', { name: 'Se Connecter' }).click()
+  await expect(page).toHaveURL(/#\/cart$/)
+}

@@ -182,8 +182,8 @@ export interface SaisieCommande {
   remarque: string
   /** "Mr" or "Mme" as chosen */
   civilite: string
-  /** the form's address complement */
-  adresse_infoplus: string
+  /** the form's address complement; left out of the record when never filled */
+  adresse_infoplus: string | undefined
 }
 
 /** The member record of an order: 14 fields, from the account record and the checkout form. */

@@ -1,8 +1,9 @@
 // The checkout screen "Informations et paiement": the customer's details for the order
 // (a member's account record, or the guest record), the days and hour slots the server
 // offers (coordonnees.php, member or guest checkout), the delivery city, the delivery
-// minimum of the chosen hour, and the payment means. The order itself is sent from the
-// filled form by the submission.
+// minimum of the chosen hour, and the payment means; and the submission of the order from
+// the filled form (`ValiderCommande`: its checks, the customer record of the order,
+// confirmation.php), whose answer ./paiement ends.
 import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { ecran } from '../shell/ecran'
@@ -13,10 +14,15 @@ import type { Resultat } from '../server/appel'
 import { estVrai, texte } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { coordonnees_invite, coordonnees_membre } from '../server/scripts/compte'
-import { fixer_CB } from '../account/session'
+import { fiche_client_commande, fiche_passager_commande, fixer_CB, fixer_client, fixer_passager } from '../account/session'
+import { envois, type Chargement } from '../account/envoi'
+import { signaler_echec } from '../account/textes'
+import { confirmation_invite, confirmation_membre, type Commande } from '../server/scripts/commande'
+import { lireNombre } from '../server/nombres'
 import { contenu } from './etat'
 import { LIVRAISON } from './tarif'
-import { cle_heure, creneaux_du_jour, minimum_creneau, periodes_ville, sous_minimum } from './horaires'
+import { AUCUNE_LIVRAISON, cle_heure, creneaux_du_jour, minimum_creneau, periodes_ville, sous_minimum } from './horaires'
+import { fixer_meth, traiter_reponse_commande } from './paiement'
 
 /** The two payment choices (the second as the server knows it, blanks included). */
 export const CARTE = 'Carte Bancaire en ligne'
@@ -155,6 +161,52 @@ export const regle_minimum = (r: Regles<ChampsCoordonneess>): Regle<ChampsCoordo
 /** The minimum of the chosen hour, checked at each change of city, day and hour. */
 const MINIMUM = formulaire<ChampsCoordonneess>({ champs: champs_coordonneess, regles: (r) => [regle_minimum(r)] })
 
+/** The notices of the submission, in the order of its checks. */
+export const TEXTES_COMMANDE = {
+  ville: 'Merci de choisir votre ville de livraison',
+  adresse: 'Merci d’ajouter votre adresse',
+  jour: 'Choisissez jour de commande',
+  heure: 'Choisissez heure de commande',
+  nom: 'Merci de saisir votre nom',
+  prenom: 'Merci de saisir votre prénom',
+  tel: 'Veuillez saisir un numéro de téléphone',
+  tel10: 'Veuillez saisir un numéro de téléphone à 10 chiffres',
+  moyen: 'Veuillez préciser le mode de paiement.',
+  vide: 'Le panier est vide.',
+} as const
+
+/** The id of the screen's city; '' for none. */
+export function id_ville_ecran(v: VilleEcran): Coordonnee['id_ville'] | '' {
+  return v === '' ? '' : (v.id_ville ?? '')
+}
+
+/** The screen's city names one: a city record whose id is neither empty nor 0 (a bare record from the answer counts). */
+const ville_donnee = (v: VilleEcran) => {
+  const id = texte(id_ville_ecran(v)).trim()
+  return id !== '' && id !== '0'
+}
+
+/**
+ * The checks of the submission, in order: the delivery minimum, the delivery city and
+ * address, the day, the hour (the no-delivery text is none), and a member's name, first
+ * name and phone of exactly ten characters. The first that fails is the notice shown.
+ */
+export const COMMANDE = formulaire<ChampsCoordonneess>({
+  champs: champs_coordonneess,
+  regles: (r) => [
+    regle_minimum(r),
+    ...r.quand((f) => f.liv === LIVRAISON, [r.regle(TEXTES_COMMANDE.ville, (f) => ville_donnee(f.id_ville)), r.rempli((f) => f.coo.adresse, TEXTES_COMMANDE.adresse)]),
+    r.rempli('jour', TEXTES_COMMANDE.jour),
+    r.rempli('heure2', TEXTES_COMMANDE.heure, [AUCUNE_LIVRAISON]),
+    ...r.quand((f) => !f.invite, [
+      r.rempli((f) => f.coo.nom_client, TEXTES_COMMANDE.nom),
+      r.rempli((f) => f.coo.prenom_client, TEXTES_COMMANDE.prenom),
+      r.rempli((f) => f.coo.tel, TEXTES_COMMANDE.tel),
+      r.longueur((f) => f.coo.tel, 10, TEXTES_COMMANDE.tel10),
+    ]),
+  ],
+})
+
 const textes = (v: unknown): string[] => (Array.isArray(v) ? v.map(texte) : [])
 
 export function CoordonneessCtrl(ctx: Contexte) {
@@ -258,6 +310,50 @@ export function CoordonneessCtrl(ctx: Contexte) {
   }
   const pret = demander()
 
+  const envoi = envois(ui, ['commande'])
+  const notice = (texte: string) => ui.popupAuto(texte, 2000, { gras: true })
+
+  /**
+   * The order as the form and the cart give it: the customer record of the order fills
+   * `client` (member) or `passager` (guest) once the checks pass, and a payment means is
+   * asked for other means. A total of 0 is never sent, whatever the means.
+   */
+  async function soumettre(user: string, remarque: string, charger: Chargement): Promise<void> {
+    const erreur = COMMANDE.premiereErreur(s)
+    if (erreur !== undefined) return notice(erreur)
+    const meth = user === CARTE ? '0' : '1'
+    fixer_meth(meth)
+    if (s.invite) fixer_passager(ctx, fiche_passager_commande(s.coo, remarque))
+    else {
+      const saisie = { id_ville: id_ville_ecran(s.id_ville), remarque, civilite: s.civ, adresse_infoplus: s.coo.infoplus }
+      fixer_client(ctx, fiche_client_commande(s.coo, saisie))
+    }
+    const sans_moyen = meth === '1' && s.payment.length === 0
+    const total = lireNombre(contenu.total_price)
+    const vide = !(total > 0)
+    if (sans_moyen) notice(TEXTES_COMMANDE.moyen)
+    if (vide) notice(TEXTES_COMMANDE.vide)
+    if (sans_moyen || vide) return
+    const c: Commande = {
+      meth,
+      commande: contenu.commandeglobal,
+      offre: contenu.mes_offress,
+      payment: s.payment.join(','),
+      date_livraison: s.date_livraison,
+      heure_Livraison: s.heure2,
+      gliv: g.gliv,
+      value_offrecmd: contenu.value_offrecmd,
+      value_reduction: contenu.value_reduction,
+      value_reduction_sat: contenu.value_reduction_sat,
+      red_point_fid: contenu.red_point,
+      cadeau_point_fid: contenu.cadeau_point,
+      code_notif: g.playerid ?? '',
+    }
+    const r = await charger(s.invite ? confirmation_invite(requete, c, g.passager) : confirmation_membre(requete, g.client, c))
+    if (!r.ok) return signaler_echec(ui, r.echec)
+    await traiter_reponse_commande(ctx, r.valeur, { invite: s.invite, meth })
+  }
+
   const moyen = (k: 0 | 1 | 2 | 3) => (coche: boolean) => {
     if (actif()) s.payment = cocher(s.payment, MOYENS[k].valeur, coche)
   }
@@ -312,6 +408,15 @@ export function CoordonneessCtrl(ctx: Contexte) {
       const heure = s.h[Number(valeur)]
       if (heure !== undefined) handlers.selectedheure(heure)
     },
+    /**
+     * "Valider ma commande": the payment choice and the "Remarques" text (the third value
+     * carries nothing). One order per tap: from the passed checks to the order's end the
+     * button is disabled and a second tap sends nothing.
+     */
+    ValiderCommande(user: string, remarque?: string, _infoplus?: string): Promise<void> {
+      if (!actif()) return Promise.resolve()
+      return envoi.unique('commande', (charger) => soumettre(user, remarque ?? '', charger))
+    },
     pushNotificationChange1: moyen(0),
     pushNotificationChange2: moyen(1),
     pushNotificationChange3: moyen(2),
@@ -340,5 +445,5 @@ export function CoordonneessCtrl(ctx: Contexte) {
     ),
   }
 
-  return ecran(s, handlers, { ...vues, pret })
+  return ecran(s, handlers, { ...vues, pret, envoi: envoi.en_cours })
 }

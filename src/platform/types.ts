@@ -101,6 +101,35 @@ export interface AlerteSysteme {
   afficher(texte: string): void
 }
 
+/** What the payment browser reports of the pages it loads, in order: a start, then a stop, for each page. */
+export interface EcouteursNavigateur {
+  /** a page starts loading */
+  debut(): void
+  /** a page has loaded: its full address ('' when it cannot be read) */
+  fin(adresse: string): void
+  /** a page could not be loaded */
+  erreur(): void
+  /** the browser was closed, by the customer or by `fermer` (reported once) */
+  sortie(): void
+}
+
+/** A payment browser window that is open. */
+export interface FenetreNavigateur {
+  fermer(): void
+}
+
+/** The in-app browser of an online payment: a window without address bar or toolbar over the app. */
+export interface NavigateurPaiement {
+  /** Opens the address and reports its pages until the window is closed; undefined when no window could be opened. */
+  ouvrir(adresse: string, ecouteurs: EcouteursNavigateur): FenetreNavigateur | undefined
+}
+
+/** The phone's own activity indicator (shown over the payment browser too). */
+export interface IndicateurActivite {
+  afficher(titre: string, texte: string): void
+  masquer(): void
+}
+
 export interface Plateforme {
   /** undefined where the facility is missing */
   clavier?: Clavier
@@ -116,4 +145,6 @@ export interface Plateforme {
   jeton: JetonInstallation
   appareil: Appareil
   alerteSysteme: AlerteSysteme
+  navigateurPaiement: NavigateurPaiement
+  indicateur: IndicateurActivite
 }

@@ -19,6 +19,7 @@ export const url_site: string = avecSlash(env.VITE_URL_SITE || origine() + 'mobi
 /** The pictures come from the root of the site that serves url_site unless given. */
 export const url_siteimg: string = avecSlash(env.VITE_URL_SITEIMG || racine_site(url_site))
 export const id_site: number = Number.parseInt(env.VITE_ID_SITE ?? '', 10) || 2381
+/** The two end addresses of an online payment: given up, and the end page of a payment (with its query). */
 export const url_quitter: string = url_site + 'close.php'
 export const url_quitterr: string = url_site + 'confirmation_payment.php'
 
@@ -28,8 +29,11 @@ export const analytics_id = '482913075'
 export const push_app_id = '7f3c2a91-5b64-4e1d-9a0c-2d8e6f41b7c3'
 /** Fingerprint client identifier. */
 export const fingerprint_client_id = 'com.quennel.LUNORIA'
-/** Online payment platform page. */
-export const url_paiement = url_site + 'doWebPayment.php'
+/**
+ * The payment platform's page (path /p), on the root of the site that serves url_site: in
+ * the browser build the sample server's own page.
+ */
+export const url_tablivo: string = racine_site(url_site) + 'p'
 /**
  * Map tiles ({z}/{x}/{y} address, VITE_URL_TUILES at build time) and the attribution
  * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them the tiles

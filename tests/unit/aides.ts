@@ -5,7 +5,7 @@ import type { Cle, ServeurRequete } from '../../src/server/requete'
 import { construireAdresse } from '../../src/server/requete'
 import type { NomEtat } from '../../src/shell/ecrans'
 import type { Plateforme } from '../../src/platform/types'
-import { memoire, fauxRetour, fauxHote, fauxTelephone, fausseEmpreinte, fauxJeton, fauxAppareil, fausseAlerteSysteme } from './platform/fausses'
+import { memoire, fauxRetour, fauxHote, fauxTelephone, fausseEmpreinte, fauxJeton, fauxAppareil, fausseAlerteSysteme, fauxNavigateurPaiement, fauxIndicateur } from './platform/fausses'
 import { creerPortee } from '../../src/shell/portee'
 import { suiviClient } from '../../src/shell/navigation'
 import { creerSession } from '../../src/account/session'
@@ -91,9 +91,9 @@ type Memoire = ReturnType<typeof memoire>
 /**
  * The platform of a phone whose facilities are the fakes of ./platform/fausses: storage and
  * credential store in memory, the real back-button dispatcher, the app, the dialer, the
- * fingerprint (available, recognised), the install token, the phone system (a browser)
- * and the web view's alert box. The other facilities are absent, as on a phone without
- * them; a test sets the one it needs.
+ * fingerprint (available, recognised), the install token, the phone system (a browser),
+ * the web view's alert box, the payment browser and the activity indicator. The other
+ * facilities are absent, as on a phone without them; a test sets the one it needs.
  */
 export function faussePlateforme(): Plateforme & {
   stockage: Memoire
@@ -103,6 +103,8 @@ export function faussePlateforme(): Plateforme & {
   jeton: ReturnType<typeof fauxJeton>
   appareil: ReturnType<typeof fauxAppareil>
   alerteSysteme: ReturnType<typeof fausseAlerteSysteme>
+  navigateurPaiement: ReturnType<typeof fauxNavigateurPaiement>
+  indicateur: ReturnType<typeof fauxIndicateur>
 } {
   return {
     retour: fauxRetour(),
@@ -114,6 +116,8 @@ export function faussePlateforme(): Plateforme & {
     jeton: fauxJeton(),
     appareil: fauxAppareil(),
     alerteSysteme: fausseAlerteSysteme(),
+    navigateurPaiement: fauxNavigateurPaiement(),
+    indicateur: fauxIndicateur(),
   }
 }
 

@@ -13,6 +13,8 @@ import { empreinteNative } from './empreinte'
 import { appareilNatif } from './appareil'
 import { creerJeton } from '../jeton'
 import { alerteSysteme } from '../alerteSysteme'
+import { navigateurPaiementNatif } from './navigateurPaiement'
+import { indicateurNatif } from './indicateur'
 
 export function creerPlateformeNative(): Plateforme {
   const coffre = coffreNatif()
@@ -35,5 +37,8 @@ export function creerPlateformeNative(): Plateforme {
     jeton: creerJeton(coffre),
     appareil: appareilNatif(),
     alerteSysteme: alerteSysteme(),
+    // Both look their Cordova plugin up at each use, so device ready may come later.
+    navigateurPaiement: navigateurPaiementNatif(),
+    indicateur: indicateurNatif(),
   }
 }

@@ -12,11 +12,14 @@ import { empreinteWeb } from './empreinte'
 import { appareilWeb } from './appareil'
 import { creerJeton } from '../jeton'
 import { alerteSysteme } from '../alerteSysteme'
+import { navigateurPaiementWeb } from './navigateurPaiement'
+import { indicateurWeb } from './indicateur'
 
 export function creerPlateformeWeb(): Plateforme {
   const coffre = coffreWeb()
+  const retour = retourWeb()
   return {
-    retour: retourWeb(),
+    retour,
     hote: hoteWeb(),
     clavier: undefined,
     barreEtat: undefined,
@@ -29,5 +32,7 @@ export function creerPlateformeWeb(): Plateforme {
     jeton: creerJeton(coffre),
     appareil: appareilWeb(),
     alerteSysteme: alerteSysteme(),
+    navigateurPaiement: navigateurPaiementWeb(retour),
+    indicateur: indicateurWeb(),
   }
 }

@@ -1,10 +1,12 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { contexte, attendre, type Reponses } from '../aides'
-import { AUTRES, CARTE, CoordonneessCtrl, HORAIRES_IMPOSSIBLES, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/coordonneess'
+import { AUTRES, CARTE, CoordonneessCtrl, HORAIRES_IMPOSSIBLES, TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/coordonneess'
+import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import type { LigneCommande } from '../../../src/cart/types'
 import { AUCUNE_LIVRAISON } from '../../../src/cart/horaires'
 import { ecriture_panier } from '../../../src/cart/etat'
 import type { Coordonnee, Ville } from '../../../src/server/types'
-import type { ServeurRequete } from '../../../src/server/requete'
+import type { Cle, ServeurRequete } from '../../../src/server/requete'
 
 /** The member as the cart's reload leaves it in `coor`: no password. */
 const COOR: Coordonnee = {
@@ -288,3 +290,184 @@ describe('the payment boxes', () => {
     expect([t.s.payment, t.s.moyens]).toEqual([['CB', 'cheque', 'Ticket restaurant'], []])
   })
 })
+
+describe('"Valider ma commande"', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const ACCEPTEE = [{ result: 'Votre commande est enregistrée', affiche: '<h3>Merci Jean !</h3>' }]
+  const EN_LIGNE = [{ result: 'Votre commande est en attente de paiement', type_paiment: 'tablivo', id_client: '57', key: 'k1', montant: '40.00' }]
+  /** The sample server's acceptance of each means. */
+  const acceptation = (keys: readonly Cle[]) => (keys.some((k) => Array.isArray(k) && k[0] === 'meth' && k[1] === '1') ? ACCEPTEE : EN_LIGNE)
+
+  /** The checkout filled from the answer, the cart priced at `total_price` (the total by default) with one line. */
+  async function soumission(o: Entree & { total_price?: string; confirmation?: unknown } = {}) {
+    const t = await checkout({ ...o, reponses: { 'confirmation.php': o.confirmation ?? acceptation, ...o.reponses } })
+    ajouter_ligne_panier({ ligne: { nom_produit: 'Tiramisu', quantite: 1 } as never, cle: { nom_produit: 'Tiramisu' } as never, commande: { id_produit: '4001', qte: 1 } as LigneCommande, total_unitaire: 4.5 })
+    ecriture_panier.total_price = o.total_price ?? o.total ?? '40.00'
+    t.popups.splice(0)
+    return t
+  }
+  type Soumission = Awaited<ReturnType<typeof soumission>>
+  const envoyees = (t: Soumission) => t.serveur.envois.filter((e) => e.script === 'confirmation.php')
+  /** The keys sent and their values as the server reads them. */
+  const cles = (t: Soumission) => new URLSearchParams(envoyees(t)[0].ligne.split('?')[1])
+  const taper = async (t: Soumission, user: string = t.s.user, remarque?: string) => {
+    void t.s.ValiderCommande(user, remarque, '')
+    await attendre()
+  }
+
+  it.each<[string, Entree & { total_price?: string }, (s: Soumission['s']) => void, string[]]>([
+    ['a filled member form in delivery', {}, () => undefined, []],
+    ['below the minimum: the minimum first, even without an address', { total: '11.99' }, (s) => (s.coo.adresse = ''), [texte_minimum('12')]],
+    ['a total equal to the minimum', { total: '12.00' }, () => undefined, []],
+    ['"Votre ville" chosen', {}, (s) => s.choisirVille(''), [TEXTES_COMMANDE.ville]],
+    ["the customer's own city from the answer", { id_villee: '99' }, () => undefined, []],
+    ['an answered city of id 0', { id_villee: '99', reponses: { 'coordonnees.php': reponse({ id_ville: '0' }) } }, () => undefined, [TEXTES_COMMANDE.ville]],
+    ['no address in delivery', {}, (s) => (s.coo.adresse = ''), [TEXTES_COMMANDE.adresse]],
+    ['no address in take-away', { gliv: 'A Emporter' }, (s) => (s.coo.adresse = undefined), []],
+    ['no day', {}, (s) => (s.jour = ''), [TEXTES_COMMANDE.jour]],
+    ['no hour', {}, (s) => (s.heure2 = ''), [TEXTES_COMMANDE.heure]],
+    ['the no-delivery text as hour', {}, (s) => s.choisirJour('1'), [TEXTES_COMMANDE.heure]],
+    ['no name', {}, (s) => (s.coo.nom_client = ''), [TEXTES_COMMANDE.nom]],
+    ['no first name', {}, (s) => (s.coo.prenom_client = undefined), [TEXTES_COMMANDE.prenom]],
+    ['no phone', {}, (s) => (s.coo.tel = ''), [TEXTES_COMMANDE.tel]],
+    ['a phone of 9 characters', {}, (s) => (s.coo.tel = '061234567'), [TEXTES_COMMANDE.tel10]],
+    ['a phone of 11 characters', {}, (s) => (s.coo.tel = '06123456789'), [TEXTES_COMMANDE.tel10]],
+    ['a phone of 10 characters of any kind', {}, (s) => (s.coo.tel = '06 12 34 5'), []],
+    ['a guest in take-away: no identity checks', { invite: true, gliv: 'A Emporter' }, () => undefined, []],
+    ['a guest in delivery: the guest form has no address', { invite: true }, () => undefined, [TEXTES_COMMANDE.adresse]],
+    ['other means, nothing ticked', {}, (s) => (s.user = AUTRES), [TEXTES_COMMANDE.moyen]],
+    ['other means, a box ticked', {}, (s) => ((s.user = AUTRES), s.pushNotificationChange1(true)), []],
+    ['other means, nothing ticked, a total of 0: both notices', { total_price: '0.00' }, (s) => (s.user = AUTRES), [TEXTES_COMMANDE.moyen, TEXTES_COMMANDE.vide]],
+    ['the card and a total of 0', { total_price: '0' }, () => undefined, [TEXTES_COMMANDE.vide]],
+    ['the card and a total that is no number', { total_price: 'gratuit' }, () => undefined, [TEXTES_COMMANDE.vide]],
+  ])('%s', async (_cas, entree, changer, attendues) => {
+    const t = await soumission(entree)
+    changer(t.s)
+    await taper(t)
+    expect(t.popups.map((p) => [p.texte, p.gras])).toEqual(attendues.map((a) => [a, true]))
+    expect(envoyees(t).length).toBe(attendues.length === 0 ? 1 : 0)
+  })
+
+  it("a member's order: the 14-field record replaces the client, and the keys go in the server's order", async () => {
+    const t = await soumission({ gliv: 'En Livraison' })
+    t.g.client.splice(0, 1, { id_client: '57', rgbd: '1' })
+    t.g.playerid = 'joueur-1'
+    t.s.civ = 'Mr'
+    t.s.coo.infoplus = 'Bât. B'
+    t.s.choisirHeure('2')
+    t.s.user = AUTRES
+    t.s.pushNotificationChange3(true)
+    t.s.pushNotificationChange1(true)
+    await taper(t, AUTRES, 'Sonnez deux fois')
+    const fiche = { id_client: '57', nom_client: 'Dupont', prenom_client: 'Jean', dat_nais_client: '1985-04-12', societe_client: '', numru: '8', adresse: 'rue Paul Bert', id_ville: '11', remarque: 'Sonnez deux fois', civilite: 'Mr', adresse_infoplus: 'Bât. B', tel: '0612345678', communication: 'Email', mail: 'client@exemple.fr' }
+    expect(t.g.client).toEqual([fiche])
+    expect(Object.keys(t.g.client[0])).toEqual(Object.keys(fiche))
+    const q = cles(t)
+    expect([...q.keys()]).toEqual(['id_site', 'client', 'meth', 'commande', 'offre', 'payment', 'date_livraison', 'validation', 'affiche', 'gliv', 'heure_Livraison', 'value_offrecmd', 'value_reduction', 'value_reduction_sat', 'red_point_fid', 'cadeau_point_fid', 'platform', 'code_notif', 'pretty'])
+    expect(Object.fromEntries(q)).toMatchObject({
+      id_site: '2381', client: JSON.stringify([fiche]), meth: '1', commande: JSON.stringify([{ id_produit: '4001', qte: 1 }]), offre: '[]', payment: 'Ticket restaurant,espece',
+      date_livraison: '2026-12-24', validation: '1', affiche: '1', gliv: 'En Livraison', heure_Livraison: '12h30', value_offrecmd: '[]', red_point_fid: '[]', platform: 'A', code_notif: 'joueur-1', pretty: '',
+    })
+    expect(envoyees(t)[0].ligne.endsWith('&pretty')).toBe(true)
+  })
+
+  it("a guest's order: no client, the guest record with the remark last but one; the card sends the boxes ticked before", async () => {
+    const t = await soumission({ invite: true, gliv: 'A Emporter' })
+    t.s.user = AUTRES
+    t.s.pushNotificationChange4(true)
+    t.s.user = CARTE
+    await taper(t, CARTE)
+    const fiche = { ...INVITE, remarque: '' }
+    expect(t.g.passager).toEqual([fiche])
+    const q = cles(t)
+    expect([...q.keys()]).toEqual(['id_site', 'meth', 'commande', 'offre', 'payment', 'date_livraison', 'validation', 'affiche', 'gliv', 'heure_Livraison', 'value_offrecmd', 'value_reduction', 'value_reduction_sat', 'red_point_fid', 'cadeau_point_fid', 'platform', 'code_notif', 'passager', 'pretty'])
+    expect([q.get('meth'), q.get('payment'), q.get('passager'), q.get('code_notif')]).toEqual(['0', 'CB', JSON.stringify([fiche]), ''])
+  })
+
+  it('no password reaches the order, even from a record that held one', async () => {
+    const t = await soumission()
+    t.s.coo.password = 'motdepasse'
+    await taper(t)
+    expect(envoyees(t)[0].ligne).not.toContain('motdepasse')
+    expect(t.g.client[0]).not.toHaveProperty('password')
+  })
+
+  it('the record of the order is filled even when the means or the total then send nothing', async () => {
+    const t = await soumission({ total_price: '0' })
+    await taper(t, CARTE, 'rien')
+    expect([t.g.client[0].remarque, envoyees(t).length]).toEqual(['rien', 0])
+  })
+
+  it('one order per tap: a second tap while it runs sends nothing; the button comes back after a refusal', async () => {
+    const t = await soumission({ confirmation: [{ result: 'Erreur : horaire' }] })
+    // confirmation.php answers when the test says
+    let repondre: () => void = () => undefined
+    let commandes = 0
+    const requete = t.ctx.requete
+    t.ctx.requete = ((script, keys, succes, echec) => {
+      if (script !== 'confirmation.php') return requete(script, keys, succes, echec)
+      commandes++
+      return new Promise<void>((fin) => (repondre = () => void requete(script, keys, succes, echec).then(fin)))
+    }) as ServeurRequete
+    const s = CoordonneessCtrl(t.ctx)
+    await s.pret
+    await attendre()
+    const premiere = s.ValiderCommande(CARTE, '', '')
+    await attendre()
+    expect(s.envoi.commande).toBe(true)
+    await s.ValiderCommande(CARTE, '', '')
+    expect([commandes, vi.mocked(t.ctx.ui.chargement).mock.calls.length]).toEqual([1, 1])
+    repondre()
+    await premiere
+    expect([s.envoi.commande, vi.mocked(t.ctx.ui.finChargement).mock.calls.length]).toEqual([false, 1])
+    expect(t.popups.map((p) => p.texte)).toEqual(['Erreur : horaire'])
+    panierGarde(t)
+    const seconde = s.ValiderCommande(CARTE, '', '')
+    await attendre()
+    expect(commandes).toBe(2)
+    repondre()
+    await seconde
+  })
+
+  it('accepted: the button stays disabled until the confirmation, 1000 ms later, with an empty cart', async () => {
+    const t = await soumission()
+    t.s.user = AUTRES
+    t.s.pushNotificationChange1(true)
+    await taper(t)
+    expect(t.s.envoi.commande).toBe(true)
+    await taper(t)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([envoyees(t).length, t.historique, t.app.str, t.panier.panier, t.s.envoi.commande]).toEqual([1, ['confirmation'], ACCEPTEE[0].affiche, 0, false])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a failed request', 'echec', 'showAlert'],
+    ['an answer that is no record', [], 'auto'],
+  ])('%s: its failure shown, the cart kept, the button back', async (_cas, confirmation, type) => {
+    const t = await soumission({ confirmation })
+    await taper(t)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([t.popups.map((p) => p.type), t.historique, t.s.envoi.commande]).toEqual([[type], [], false])
+    panierGarde(t)
+  })
+
+  it('before the answer is applied, the button does nothing', async () => {
+    const t = contexte({ ecran: 'coordonneess' })
+    t.ctx.requete = (() => new Promise<void>(() => undefined)) as ServeurRequete
+    t.g.coor = { ...COOR }
+    const s = CoordonneessCtrl(t.ctx)
+    await s.ValiderCommande(CARTE, '', '')
+    expect([t.popups, s.envoi.commande]).toEqual([[], false])
+  })
+})
+
+/** The cart of one line as `soumission` fills it. */
+function panierGarde(t: { panier: { panier: number; commandeglobal: readonly unknown[] } }) {
+  expect([t.panier.panier, t.panier.commandeglobal.length]).toEqual([1, 1])
+}

@@ -1,7 +1,7 @@
 // Fakes of the phone facilities, one per facility of src/platform/types.ts, that tests
 // drive and read. `faussePlateforme` (tests/unit/aides.ts) assembles them.
 import { vi } from 'vitest'
-import type { AlerteSysteme, Analytique, AppHote, Appareil, BarreEtat, Clavier, ClientPush, Empreinte, IssueEmpreinte, JetonInstallation, SystemeTelephone, Telephone } from '../../../src/platform/types'
+import type { AlerteSysteme, Analytique, AppHote, Appareil, BarreEtat, Clavier, ClientPush, EcouteursNavigateur, Empreinte, FenetreNavigateur, IndicateurActivite, IssueEmpreinte, JetonInstallation, NavigateurPaiement, SystemeTelephone, Telephone } from '../../../src/platform/types'
 import { creerRepartiteurRetour } from '../../../src/platform/retour'
 
 /** Storage or credential store in memory; `m` shows what is stored. */
@@ -86,4 +86,68 @@ export function fauxAppareil(systeme: SystemeTelephone = 'navigateur') {
 /** The web view's alert box; `afficher` records the texts. */
 export function fausseAlerteSysteme() {
   return { afficher: vi.fn((_texte: string) => undefined) } satisfies AlerteSysteme
+}
+
+/** One window of the fake payment browser: its address, what it reports to, whether it was closed. */
+export interface FenetreOuverte {
+  adresse: string
+  ecouteurs: EcouteursNavigateur
+  fermee: boolean
+}
+
+/**
+ * The payment browser: `ouvrir` records each window (none opens while `regler({ absent: true })`);
+ * `charger(adresse)` is a page load in the last window (a start, then a stop with its
+ * address), `quitter()` the customer closing it. A window closed by the app or the customer
+ * reports its exit once, after the current event, as the plugin does.
+ */
+export function fauxNavigateurPaiement() {
+  const fenetres: FenetreOuverte[] = []
+  const reglage = { absent: false }
+  const derniere = () => {
+    const f = fenetres.at(-1)
+    if (!f) throw new Error('aucune fenêtre de paiement ouverte')
+    return f
+  }
+  const fermer = (f: FenetreOuverte) => {
+    if (f.fermee) return
+    f.fermee = true
+    void Promise.resolve().then(() => f.ecouteurs.sortie())
+  }
+  const navigateur = {
+    ouvrir: vi.fn((adresse: string, ecouteurs: EcouteursNavigateur): FenetreNavigateur | undefined => {
+      if (reglage.absent) return undefined
+      const f: FenetreOuverte = { adresse, ecouteurs, fermee: false }
+      fenetres.push(f)
+      return { fermer: () => fermer(f) }
+    }),
+  } satisfies NavigateurPaiement
+  return {
+    ...navigateur,
+    fenetres,
+    regler: (r: Partial<typeof reglage>) => void Object.assign(reglage, r),
+    charger(adresse: string) {
+      const f = derniere()
+      f.ecouteurs.debut()
+      f.ecouteurs.fin(adresse)
+    },
+    quitter: () => fermer(derniere()),
+  }
+}
+
+/** The activity indicator: `traces` records each show ("titre|texte") and hide ("masque"); `visible` says where it stands. */
+export function fauxIndicateur() {
+  const traces: string[] = []
+  const etat = { visible: false }
+  const indicateur = {
+    afficher: vi.fn((titre: string, texte: string) => {
+      traces.push(titre + '|' + texte)
+      etat.visible = true
+    }),
+    masquer: vi.fn(() => {
+      traces.push('masque')
+      etat.visible = false
+    }),
+  } satisfies IndicateurActivite
+  return { ...indicateur, traces, etat }
 }

@@ -19,6 +19,7 @@ import {
 } from '../../../src/server/scripts/compte'
 import { calculer_panier } from '../../../src/server/scripts/panier'
 import { liste_token, get_password, validations, type Inscription } from '../../../src/server/scripts/identification'
+import { confirmation_invite, confirmation_membre, page_fin, type Commande } from '../../../src/server/scripts/commande'
 import { fiche_restaurant, zones_livraison, appreciations } from '../../../src/server/scripts/infos'
 import { solde_fidelite, cadeaux_fidelite, desactiver_empreinte, activer_empreinte, supprimer_compte } from '../../../src/server/scripts/moncompte'
 
@@ -28,6 +29,14 @@ const VIDE = { client: [], commande: [], offre: [], gliv: '', code_reduction: ''
 const INSCRIPTION: Inscription = {
   societe: 'A&B', civilite: 'Madame', nom: 'Le Gall', prenom: 'Anne', date: '1970-01-01', source: 'Un ami', telephone: '0612345678', email: 'a+b@c.fr', rgbd: 'false', password: 'p=w',
 }
+const COMMANDE: Commande = {
+  meth: '1', commande: [{ id_produit: '1', qte: 2 }], offre: [], payment: 'espece,Ticket restaurant', date_livraison: '2026-12-24', heure_Livraison: '12h30', gliv: 'A Emporter',
+  value_offrecmd: ['6'], value_reduction: [{ code_promo: 'NOEL10', montant: '1.00' }], value_reduction_sat: [], red_point_fid: [null], cadeau_point_fid: [], code_notif: '',
+}
+/** The keys of an order after the customer record (member) or after id_site (guest), as sent. */
+const CLES_COMMANDE =
+  'meth=1&commande=%5B%7B%22id_produit%22%3A%221%22%2C%22qte%22%3A2%7D%5D&offre=%5B%5D&payment=espece%2CTicket%20restaurant&date_livraison=2026-12-24&validation=1&affiche=1&gliv=A%20Emporter&heure_Livraison=12h30' +
+  '&value_offrecmd=%5B%226%22%5D&value_reduction=%5B%7B%22code_promo%22%3A%22NOEL10%22%2C%22montant%22%3A%221.00%22%7D%5D&value_reduction_sat=%5B%5D&red_point_fid=%5Bnull%5D&cadeau_point_fid=%5B%5D&platform=A&code_notif='
 
 describe('keys in order', () => {
   it.each<[string, Appel, string]>([
@@ -82,6 +91,10 @@ describe('keys in order', () => {
       (r) => validations(r, INSCRIPTION),
       'validations.php?id_site=2381&societe=A%26B&civilite=Madame&nom=Le%20Gall&prenom=Anne&date=1970-01-01&source=Un%20ami&telephone=0612345678&email=a%2Bb%40c.fr&rgbd=false&password=p%3Dw&pretty',
     ],
+    ['confirmation.php, member: the client list after id_site', (r) => confirmation_membre(r, [{ id_client: '57', communication: 'Email' }], COMMANDE), 'confirmation.php?id_site=2381&client=%5B%7B%22id_client%22%3A%2257%22%2C%22communication%22%3A%22Email%22%7D%5D&' + CLES_COMMANDE + '&pretty'],
+    ['confirmation.php, guest: the passager list last', (r) => confirmation_invite(r, COMMANDE, [{ id_passager: '7', remarque: '' }]), 'confirmation.php?id_site=2381&' + CLES_COMMANDE + '&passager=%5B%7B%22id_passager%22%3A%227%22%2C%22remarque%22%3A%22%22%7D%5D&pretty'],
+    ['close.php, no query', (r) => page_fin(r, { page: 'close.php', recherche: '' }), 'close.php'],
+    ['confirmation_payment.php, the loaded query untouched', (r) => page_fin(r, { page: 'confirmation_payment.php', recherche: '?ref=a%2Bb&x' }), 'confirmation_payment.php?ref=a%2Bb&x'],
   ])('%s', async (_nom, appel, ligne) => {
     const s = faussesRequetes()
     expect(await appel(s.requete)).toEqual({ ok: false, echec: 'connexion' })
@@ -140,6 +153,9 @@ describe('answer checks', () => {
     ['forgotten password: no message', 'get_password.php', (r) => get_password(r, ''), [{}], { ok: false, echec: 'reponse' }],
     ['registration: id and e-mail, the password left out', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: '612', email: 'a@b.fr', password: 'x' }], { ok: true, valeur: { id: '612', email: 'a@b.fr' } }],
     ['registration: a numeric id as text', 'validations.php', (r) => validations(r, INSCRIPTION), [{ id: -2 }], { ok: true, valeur: { id: '-2', email: '' } }],
+    ['order: element 0 as answered', 'confirmation.php', (r) => confirmation_membre(r, [], COMMANDE), [{ result: 'Erreur : x' }, { affiche: 'y' }], { ok: true, valeur: { result: 'Erreur : x' } }],
+    ['order: no record first', 'confirmation.php', (r) => confirmation_invite(r, COMMANDE, []), [], { ok: false, echec: 'reponse' }],
+    ['end page: an object is no list', 'close.php', (r) => page_fin(r, { page: 'close.php', recherche: '' }), { result: 'x' }, { ok: false, echec: 'reponse' }],
     ['registration: no id', 'validations.php', (r) => validations(r, INSCRIPTION), [{ email: 'a@b.fr' }], { ok: false, echec: 'reponse' }],
   ])('%s', async (_cas, script, appel, rep, attendu) => {
     expect(await reponse(script, rep, appel)).toEqual(attendu)
