@@ -37,8 +37,11 @@ test.describe('a long product list', () => {
     await ouvrirPizzas(page)
     // the first card and its neighbours only, not 300
     await expect(cartes(page)).toHaveCount(3)
-    await expect(cartes(page).first().getByRole('img', { name: nom(1), exact: true })).toHaveAttribute('loading', 'lazy')
-    await expect(cartes(page).first().getByRole('img', { name: nom(1), exact: true })).toHaveAttribute('decoding', 'async')
+    // the picture shown on arrival loads at once, the others as they come near
+    const image = (n: number) => page.locator('.carrousel-produits').getByRole('img', { name: nom(n), exact: true })
+    await expect(image(1)).toHaveAttribute('loading', 'eager')
+    for (const n of [2, 3]) await expect(image(n)).toHaveAttribute('loading', 'lazy')
+    for (const n of [1, 2, 3]) await expect(image(n)).toHaveAttribute('decoding', 'async')
 
     for (let n = 2; n <= 5; n++) {
       await carteSuivante(page)
