@@ -52,6 +52,15 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        output: {
+          // Every chunk but the start is a screen's code, fetched as its screen opens or
+          // ahead of it (src/shell/prechargement.ts): the engine compiles all its
+          // functions as it loads, off the main thread, rather than one by one on the
+          // customer's first visit (Chromium's compile hint; other engines skip it).
+          postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
+        },
+      },
     },
     server: {
       proxy: {

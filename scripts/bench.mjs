@@ -1,6 +1,6 @@
 // Size budgets of the production build (run after `npm run build`): what a cheap
-// phone downloads and parses at start and for each screen, and where the heavy
-// libraries go. Exits non-zero when a budget is exceeded.
+// phone downloads and parses at start, before its first tap and for each screen, and
+// where the heavy libraries go. Exits non-zero when a budget is exceeded.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -11,7 +11,14 @@ const BUDGETS = {
   startJs: 75 * KB, // entry chunk and its static imports, gzip
   startCss: 16 * KB,
   screenJs: 60 * KB, // one screen's own chunks on top of the start, gzip
+  // what the phone fetches before the customer's first tap: the start, the platform
+  // layer of its side and the first screen, gzip (what loads once that screen has
+  // settled, by a dynamic import, is not counted)
+  firstTapJs: 80 * KB,
 }
+/** The first screen and the platform layers (one of them loads, by the side the app runs on). */
+const PREMIER_ECRAN = 'src/www/accueil.vue'
+const PLATEFORMES = ['src/platform/web/index.ts', 'src/platform/natif/index.ts']
 // Heavy libraries and the screens allowed to load them.
 const LOURDES = {
   swiper: ['accueil', 'product', 'menuDeal', 'offre'],
@@ -49,6 +56,18 @@ const startCss = somme(css(depart))
 lignes.push(['start (JS)', ko(startJs), ko(BUDGETS.startJs)], ['start (CSS)', ko(startCss), ko(BUDGETS.startCss)])
 if (startJs > BUDGETS.startJs) echecs.push(`start JS ${ko(startJs)} > ${ko(BUDGETS.startJs)}`)
 if (startCss > BUDGETS.startCss) echecs.push(`start CSS ${ko(startCss)} > ${ko(BUDGETS.startCss)}`)
+
+// Before the first tap: the start, the larger platform side and the first screen.
+{
+  const manque = [PREMIER_ECRAN, ...PLATEFORMES].filter((k) => !manifest[k])
+  if (manque.length) echecs.push(`not in the build: ${manque.join(', ')} (the first-tap budget cannot be checked)`)
+  else {
+    const avecPlateforme = PLATEFORMES.map((p) => new Set([...depart, ...fermeture(p), ...fermeture(PREMIER_ECRAN)]))
+    const premierTap = Math.max(...avecPlateforme.map((c) => somme(fichiers(c))))
+    lignes.push(['before the first tap (JS)', ko(premierTap), ko(BUDGETS.firstTapJs)])
+    if (premierTap > BUDGETS.firstTapJs) echecs.push(`JS before the first tap ${ko(premierTap)} > ${ko(BUDGETS.firstTapJs)}`)
+  }
+}
 
 const modulesDe = (fs) => fs.flatMap((f) => modules[f]?.modules ?? [])
 const bibliotheque = (m) => {

@@ -1,6 +1,8 @@
 // The fly-to-cart animation of the product list (animer_vers_panier): the product
 // picture flies to the bottom bar's cart button, shrinks and disappears; the plate
-// and the pictures spin meanwhile.
+// turns once meanwhile. Neither the product pictures nor the flying copy turn: the
+// copy flies straight, and on a long list turning every picture cost a cheap phone
+// half a second.
 
 /** jQuery UI's easeInOutExpo. */
 const EXPO = 'cubic-bezier(0.87, 0, 0.13, 1)'
@@ -24,6 +26,7 @@ export function animer_vers_panier(image: HTMLElement, tournants: readonly HTMLE
   const arrivee = panier.getBoundingClientRect()
   const copie = image.cloneNode(true) as HTMLElement
   copie.removeAttribute('id')
+  copie.classList.remove('tourne')
   copie.setAttribute('aria-hidden', 'true')
   const largeur = (document.getElementById('mainContentContainer')?.clientWidth ?? window.innerWidth) / 2
   Object.assign(copie.style, {
