@@ -260,12 +260,40 @@ test.describe('fingerprint login through the browser stand-in', () => {
     const question = prochainDialogue(page, true)
     await image.click()
     expect(await question).toEqual({ type: 'confirm', message: DESCRIPTION })
-    await expect(page).toHaveURL(/#\/account$/)
+    // No password was ever typed on this install: the account opens, its reload logs in
+    // without a password (never the answer's), is refused, and the account's login shows.
+    await serveur.attendre('coordonnees.php', (q) => q !== null && q.startsWith('id_site=2381&email=client%40exemple.fr&password=&'))
+    await expect(page).toHaveURL(/#\/accountcoo$/)
     expect(await serveur.lignes()).toContain(`coordonnees.php?id_site=2381&token=${jeton}&pretty`)
     const clair = await enClair(page)
     expect(JSON.parse(clair)).toMatchObject({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2' })
     expect(clair).not.toContain(jeton)
     expect(clair).not.toContain('motdepasse')
+  })
+
+  test('turned on in the account, then a logout: the finger logs in again and the account stays open', async ({ page, serveur }) => {
+    await depuisUnPanier(page, serveur)
+    await seConnecter(page, 'client@exemple.fr', 'motdepasse')
+    await expect(page).toHaveURL(/#\/cart$/)
+    await fermerPopup(page, 'M. Dupont Jean')
+    await page.evaluate(() => localStorage.setItem('empreinte', 'reussie'))
+    await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Mon compte' }).click()
+    await expect(page).toHaveURL(/#\/account$/)
+    await page.getByRole('button', { name: 'Activer l’identification biométrique' }).click()
+    await expect(page.getByRole('switch', { name: 'Identification Biométrique' })).toHaveAttribute('aria-checked', 'true')
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click()
+    await page.getByRole('complementary', { name: 'Menu latéral' }).getByRole('button', { name: 'Déconnexion' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('id_client'))).toBeNull()
+
+    await boutonPanier(page).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.getByRole('button', { name: 'Connexion par empreinte digitale' }).click()
+    await expect(page).toHaveURL(/#\/account$/)
+    // the account's reload logs in with the password the switch kept, never one of an answer
+    await serveur.attendre('coordonnees.php', (q) => q !== null && q.startsWith('id_site=2381&email=client%40exemple.fr&password=motdepasse&'))
+    await expect(page.getByRole('button', { name: 'Supprimer votre compte' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/account$/)
+    expect(await enClair(page)).not.toContain('motdepasse')
   })
 
   test.describe('cancelled or unavailable: nothing is sent', () => {

@@ -21,10 +21,10 @@ const PREMIER_ECRAN = 'src/www/accueil.vue'
 const PLATEFORMES = ['src/platform/web/index.ts', 'src/platform/natif/index.ts']
 // Heavy libraries and the screens allowed to load them.
 const LOURDES = {
-  swiper: ['accueil', 'product', 'menuDeal', 'offre'],
+  swiper: ['accueil', 'product', 'menuDeal', 'offre', 'menuDeal2', 'menuDeal3'],
   'countup.js': ['product', 'customPizza1', 'menuDeal', 'offre'],
   leaflet: ['noustrouver', 'zonedelivraison'],
-  dompurify: ['confirmation', 'product', 'menuDeal', 'customPizza1', 'offre', 'offres', 'cart', 'noustrouver', 'zonedelivraison'],
+  dompurify: ['confirmation', 'product', 'menuDeal', 'customPizza1', 'offre', 'offres', 'cart', 'noustrouver', 'zonedelivraison', 'menuDeal2', 'menuDeal3'],
 }
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
