@@ -4,7 +4,7 @@
 import { test, expect, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { ajouterPremier, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
+import { ajouterPremier, carteSuivante, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
 
 const barre = (page: Page) => page.getByRole('navigation', { name: 'Barre de navigation' })
 
@@ -53,6 +53,16 @@ const ETAPES: Etape[] = [
     },
   },
   {
+    nom: 'the product list, a size with a reduced price',
+    aller: async (page, serveur) => {
+      await ouvrirFamille(page, serveur, 'Pizzas')
+      await carteSuivante(page)
+      await page.getByRole('group', { name: 'Tailles' }).getByRole('button', { name: 'Grande' }).click()
+      await expect(page.locator('.prix-barre')).toBeVisible()
+      await posee(page)
+    },
+  },
+  {
     nom: 'the composition',
     aller: async (page, serveur) => {
       await ouvrirFamille(page, serveur, 'Pizzas')
@@ -96,6 +106,14 @@ const ETAPES: Etape[] = [
     nom: 'the cart with its order offer',
     aller: async (page, serveur) => {
       await panierMembre(page, serveur)
+      await posee(page)
+    },
+  },
+  {
+    nom: 'the cart below its delivery minimum',
+    aller: async (page, serveur) => {
+      await panierMembre(page, serveur, 1)
+      await expect(page.locator('.minimum')).toBeVisible()
       await posee(page)
     },
   },
@@ -148,13 +166,17 @@ const ETAPES: Etape[] = [
   },
 ]
 
-/** Customer 57 in delivery to Lyon 3e with six desserts (27 €): the cart, priced, with a drink to choose. */
-async function panierMembre(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void> {
+/**
+ * Customer 57 in delivery to Lyon 3e with six desserts (27 €): the cart, priced, with a
+ * drink to choose. With fewer desserts the cart stays below its minimum.
+ */
+async function panierMembre(page: Page, serveur: Parameters<typeof ouvrirFamille>[1], desserts = 6): Promise<void> {
   await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
   await ouvrirApp(page)
   await choisirMode(page, 'Livraison')
-  await ajouterPremier(page, serveur, 'Desserts', 6)
+  await ajouterPremier(page, serveur, 'Desserts', desserts)
   await barre(page).getByRole('button', { name: /^Panier/ }).click()
+  if (desserts < 6) return void (await expect(page.getByRole('button', { name: /Valider ma commande/ })).toBeDisabled())
   await expect(page.getByRole('region', { name: 'Offre sur commande' })).toBeVisible()
   await expect(page.getByRole('button', { name: /Valider ma commande/ })).toBeEnabled()
 }

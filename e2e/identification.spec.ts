@@ -31,7 +31,9 @@ const formulaire = (page: Page) => page.locator('form').first()
 
 async function seConnecter(page: Page, email: string, mdp: string): Promise<void> {
   await formulaire(page).getByLabel('Email').fill(email)
-  await formulaire(page).getByLabel('Mot de passe').fill(mdp)
+  const entree = formulaire(page).getByLabel('Mot de passe')
+  await expect(entree).toHaveAttribute('type', 'password')
+  await entree.fill(mdp)
   await page.getByRole('button', { name: 'Se Connecter' }).click()
 }
 
@@ -198,6 +200,7 @@ test.describe('registration', () => {
     await page.getByLabel('Prénom').fill('Anne')
     await page.getByLabel('Numéro de téléphone').fill('0612345678')
     await page.getByLabel('Email').fill(email)
+    await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password')
     await page.getByLabel('Password').fill('secret-1')
     await page.getByRole('radio', { name: 'Madame' }).check()
     await page.getByLabel('Vous avez connu par:').selectOption('Un ami')

@@ -25,7 +25,7 @@ const ECRANS = {
 }
 
 const bouton = (page, nom) => page.getByRole('button', { name: nom, exact: true })
-const barre = (page, nom) => page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: nom, exact: true })
+const barre = (page, nom) => page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', typeof nom === 'string' ? { name: nom, exact: true } : { name: nom })
 const choix = (page) => page.getByRole('dialog', { name: 'Ajouter ou personnaliser' })
 const ajouterAuPanier = (page) => page.getByRole('button', { name: 'Ajouter au panier', exact: true })
 
@@ -89,7 +89,8 @@ async function gestes(tel) {
   await ajouter.waitFor()
   await pause(LECTURE)
   const ajout = await tel.tapJusqua(ajouter, null)
-  await barre(page, 'Panier').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 })
+  // The app names the count ("Panier, 1 article"); the bare page only shows it.
+  await barre(page, /^Panier(,|$)/).filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 })
   return { glissement, taille, ajout }
 }
 

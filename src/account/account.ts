@@ -15,7 +15,7 @@ import { deconnecter, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, gar
 import { envois } from './envoi'
 import { TITRE_INFO, signaler_echec } from './textes'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from './identification'
-import { DATE_MAX, DATE_MIN, choix_date, colonnes_date, date_affichee, date_des_colonnes, date_serveur } from './dates'
+import { DATE_MAX, DATE_MIN, choix_date, colonnes_date, date_affichee, date_serveur, jour_calendaire } from './dates'
 
 export const SAISIR_MOT_DE_PASSE = 'Veuillez saisir votre mot de passe   !'
 export const QUESTION_SUPPRESSION = 'Êtes-vous sûr de vouloir supprimer votre compte ?'
@@ -75,10 +75,13 @@ export function veut_offres(rgbd: unknown): boolean {
   return estVrai(rgbd) || rgbd === 'true'
 }
 
-/** A "yyyy-MM-dd" date (a time after it is ignored); none when it is no calendar day. */
+/**
+ * A "yyyy-MM-dd" date (a time after it is ignored); none when it is no calendar day.
+ * The record's own day, even outside the picker's bounds, so a save sends it back unchanged.
+ */
 export function date_du_serveur(v: unknown): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(texte(v))
-  return m ? date_des_colonnes([m[1], m[2], m[3]]) : undefined
+  return m ? jour_calendaire([m[1], m[2], m[3]]) : undefined
 }
 
 /**

@@ -13,12 +13,18 @@ export function date_serveur(d: Date): string {
   return String(d.getFullYear()).padStart(4, '0') + '-' + deux(d.getMonth() + 1) + '-' + deux(d.getDate())
 }
 
-/** The picker's columns (year, month, day) as a date within the bounds; undefined when they are no date. */
-export function date_des_colonnes(colonnes: readonly string[]): Date | undefined {
+/** Year, month and day as a day of the calendar; undefined when they are none. */
+export function jour_calendaire(colonnes: readonly string[]): Date | undefined {
   const [a, m, j] = colonnes.map(Number)
   if (![a, m, j].every(Number.isInteger)) return undefined
   const d = new Date(a, m - 1, j)
-  if (d.getMonth() !== m - 1) return undefined
+  return d.getMonth() === m - 1 ? d : undefined
+}
+
+/** The picker's columns (year, month, day) as a date within the bounds; undefined when they are no date. */
+export function date_des_colonnes(colonnes: readonly string[]): Date | undefined {
+  const d = jour_calendaire(colonnes)
+  if (!d) return undefined
   return d < DATE_MIN ? DATE_MIN : d > DATE_MAX ? DATE_MAX : d
 }
 

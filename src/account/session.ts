@@ -52,9 +52,16 @@ export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Sessio
  * Stores the session of a login: id := id_site, login := the e-mail, pwd := the
  * password (in the credential store), id_client, version := "v2", in that order.
  * The password is the one the customer typed, or the credential store's copy.
+ * The fingerprint login's copy of this customer's access follows a new password, so a
+ * later fingerprint login never stores one the server no longer takes.
  */
-export function enregistrer_session(ctx: Pick<Contexte, 'session'>, email: string, password: string, id_client: string): Promise<void> {
-  return ctx.session.ecrire(email, password, id_client)
+export async function enregistrer_session(ctx: Pick<Contexte, 'session' | 'plateforme'>, email: string, password: string, id_client: string): Promise<void> {
+  await ctx.session.ecrire(email, password, id_client)
+  if (password === '') return
+  const copie = await acces_empreinte(ctx)
+  if (copie !== null && copie.login === email && copie.pwd !== password) {
+    await ctx.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login: email, pwd: password })).catch(() => undefined)
+  }
 }
 
 /** Removes the five session keys (the password leaves the credential store). */
@@ -94,13 +101,19 @@ export function oublier_acces_empreinte(ctx: Pick<Contexte, 'plateforme'>): Prom
 export async function mot_de_passe_empreinte(ctx: Pick<Contexte, 'session' | 'plateforme'>, email: string): Promise<string> {
   const stockee = await ctx.session.lire()
   if (stockee.login !== null && stockee.login === email && stockee.pwd) return stockee.pwd
+  const copie = await acces_empreinte(ctx)
+  return copie !== null && copie.login === email ? copie.pwd : ''
+}
+
+/** The fingerprint login's copy of an access, when one is stored and readable. */
+async function acces_empreinte(ctx: Pick<Contexte, 'plateforme'>): Promise<{ login: unknown; pwd: string } | null> {
   const copie = await ctx.plateforme.coffre.lire(CLE_EMPREINTE).catch(() => null)
-  if (copie === null) return ''
+  if (copie === null) return null
   try {
-    const c = JSON.parse(copie) as { login?: unknown; pwd?: unknown }
-    return c.login === email && typeof c.pwd === 'string' ? c.pwd : ''
+    const c = JSON.parse(copie) as { login?: unknown; pwd?: unknown } | null
+    return c !== null && typeof c === 'object' && typeof c.pwd === 'string' ? { login: c.login, pwd: c.pwd } : null
   } catch {
-    return ''
+    return null
   }
 }
 

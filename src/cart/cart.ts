@@ -9,7 +9,7 @@ import type { CodePromo } from '../server/scripts/panier'
 import { url_siteimg } from '../server/settings'
 import { texte } from '../server/lecture'
 import { lireNombre } from '../server/nombres'
-import { offres_automatiques } from '../server/scripts/catalogue'
+import { recharger_offres_automatiques } from '../catalogue/offres'
 import { connexion } from '../server/scripts/compte'
 import { client_du_panier } from '../account/session'
 import { contenu } from './panier'
@@ -83,9 +83,7 @@ export function cartCtrl(ctx: Contexte) {
   const validation = validationPanier(ctx, () => s.tarife, () => vues.bouton_actif.value)
 
   async function entree(): Promise<void> {
-    void offres_automatiques(requete, g.gliv).then((r) => {
-      if (r.ok) g.offresp = r.valeur
-    })
+    recharger_offres_automatiques(ctx)
     // Sent whatever the stored session holds: a guest sends an empty login.
     const stockee = await session.lire()
     const r = await connexion(requete, stockee.login ?? '', stockee.pwd ?? '', g.gliv)

@@ -20,6 +20,7 @@ import { signaler_echec } from '../account/textes'
 import { confirmation_invite, confirmation_membre, type Commande } from '../server/scripts/commande'
 import { lireNombre } from '../server/nombres'
 import { contenu } from './etat'
+import { panier_vide } from './panier'
 import { LIVRAISON } from './tarif'
 import { AUCUNE_LIVRAISON, cle_heure, creneaux_du_jour, minimum_creneau, periodes_ville, sous_minimum } from './horaires'
 import { fixer_meth, traiter_reponse_commande } from './paiement'
@@ -216,6 +217,9 @@ export function CoordonneessCtrl(ctx: Contexte) {
   // Entry: no side menu, no payment ticked; the variant and the record the form edits.
   app.sideb = false
   s.invite = app.sansins === '1'
+  // The form types into its own copy: the customer records keep their one writer (the
+  // session module), and the order's record is built from this copy when it is sent. The
+  // cart reloads `coor` from the server at each entry, so nothing typed is kept longer.
   s.coo = copie((s.invite ? g.passager[0] : g.coor) ?? {})
   s.liv = g.gliv
   s.total = contenu.total
@@ -330,7 +334,9 @@ export function CoordonneessCtrl(ctx: Contexte) {
     }
     const sans_moyen = meth === '1' && s.payment.length === 0
     const total = lireNombre(contenu.total_price)
-    const vide = !(total > 0)
+    // An emptied cart (an order already taken, the form reached again by the back button)
+    // still holds its last total: it is empty all the same.
+    const vide = !(total > 0) || panier_vide()
     if (sans_moyen) notice(TEXTES_COMMANDE.moyen)
     if (vide) notice(TEXTES_COMMANDE.vide)
     if (sans_moyen || vide) return

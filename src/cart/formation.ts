@@ -32,7 +32,9 @@ export function offres_du_cote_achat(offres: unknown, c: LigneCommande): OffreFa
 
 /**
  * Line i raised by one unit: its quantities, its total and the badge; the cart's total
- * grows by its unit total at once (the server's answer then replaces it).
+ * grows by its unit total at once (the server's answer then replaces it). A plus on an
+ * offer's bought side that forms nothing is priced the same way as a plain plus, so the
+ * total shown never lags one unit behind the line when the answer is late or fails.
  */
 export function relever(i: number): void {
   const c = contenu.commandeglobal[i]

@@ -9,6 +9,19 @@ import { ajouter_ligne_offre, contenu, prendre_unites } from '../cart/panier'
 import { copie } from '../shell/copie'
 import { deuxDecimales, lireEntier, lireNombre, memeValeur } from '../server/nombres'
 import { texte } from '../server/lecture'
+import { offres_automatiques } from '../server/scripts/catalogue'
+import type { Contexte } from '../shell/contexte'
+
+/**
+ * Asks the automatic offers of the current mode again. Only a list with offers replaces
+ * the known ones: a failure, an answer that is no list or a list without a first offer
+ * keeps them, so automatic forming goes on.
+ */
+export function recharger_offres_automatiques(ctx: Pick<Contexte, 'requete' | 'g'>): void {
+  void offres_automatiques(ctx.requete, ctx.g.gliv).then((r) => {
+    if (r.ok && r.valeur.length > 0) ctx.g.offresp = r.valeur
+  })
+}
 
 /** The priced fields of a display entry (a cart line's display record, or an offer slot). */
 export interface EntreeAffichage {

@@ -8,8 +8,9 @@ import { texte } from '../server/lecture'
 import { lireNombre, memeValeur } from '../server/nombres'
 import { ecran } from '../shell/ecran'
 import { assainir } from '../shell/assainir'
-import { offres_automatiques, produits_famille, type ListeProduits } from '../server/scripts/catalogue'
+import { produits_famille, type ListeProduits } from '../server/scripts/catalogue'
 import { genre_famille } from './genre'
+import { recharger_offres_automatiques } from './offres'
 import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
 
 // The kind of a family's products: genre.ts (the composition screens read it without this screen).
@@ -244,11 +245,7 @@ export function productCtrl(ctx: Contexte) {
   }
 
   const familleEntree = app.famille
-  void offres_automatiques(ctx.requete, g.gliv).then((r) => {
-    // Only a list with offers replaces the known ones: a failure, an answer that is no
-    // list or a list without a first offer keeps them, so automatic forming goes on.
-    if (r.ok && r.valeur.length > 0) g.offresp = r.valeur
-  })
+  recharger_offres_automatiques(ctx)
   if (familleEntree) {
     void produits_famille(ctx.requete, familleEntree, g.gliv).then((r) => {
       // An answer without a first record is an empty list.

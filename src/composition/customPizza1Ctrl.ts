@@ -11,7 +11,6 @@ import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 import { offres_automatiques } from '../server/scripts/catalogue'
 import { charger_detail_produit } from '../server/scripts/composition'
 import { ajouter_au_panier } from '../catalogue/ajout'
-import { ajouterOffre as stockerOffre, type EntreeAffichage, type OffreFormee } from '../catalogue/offres'
 import { lire_detail_menu, lire_detail_produit } from './detail'
 import { images_pack } from './images'
 import { etat_composition, type EtatComposition } from './etat'
@@ -88,10 +87,8 @@ export function customPizza1Ctrl(ctx: Contexte) {
     else void charger_detail_produit(ctx.requete, demande, lire_detail_produit).then((r) => charger(r, (d) => charger_produit(s, d, app.genre)))
   }
 
-  /** The add's offer variant: the offer line is stored and the screen stays. */
-  function ajouterOffre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>): void {
-    stockerOffre(offre)
-  }
+  /** This screen's tail of a formed offer (stored by the add): the screen stays. */
+  function ajouterOffre(): void {}
 
   function Valider(...listes: ListesValider): void {
     if (s.ajoutAccepte) return
@@ -126,7 +123,7 @@ export function customPizza1Ctrl(ctx: Contexte) {
         s.majBadge += 1
       })
     } else portee.apres(500, () => (s.majBadge += 1))
-    ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres)
+    if (ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres).offre_formee) ajouterOffre()
     portee.apres(1000, () => nav.aller('product'))
   }
 

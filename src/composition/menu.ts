@@ -308,6 +308,8 @@ export function composition_menu(ctx: Contexte, s: EtatMenu, outils: OutilsCompo
       s.compch = ''
       s.selectedmn = 0
       s.selectedmn1 = 0
+      // The recap may have been tapped while the detail was on its way: the first tab opens.
+      s.recup = 0
     },
     pret(): void {
       seul_produit(0)

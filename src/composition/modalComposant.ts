@@ -8,10 +8,10 @@
 import type { Contexte } from '../shell/contexte'
 import type { Produit } from '../server/types'
 import { texte } from '../server/lecture'
-import { lireNombre, memeValeur } from '../server/nombres'
+import { lireNombre } from '../server/nombres'
 import { charger_detail_composant } from '../server/scripts/composition'
 import { composant_menu, type DetailComposant, type DetailComposantCommande } from '../cart/ligne'
-import { genre_famille } from '../catalogue/genre'
+import { codes_genre, genre_famille } from '../catalogue/genre'
 import type { Id } from './detail'
 import type { ComposantOnglet, EtatMenu, ProduitComposant } from './menuChamps'
 import { choix_onglet, texte_onglet_complet } from './menuLigne'
@@ -19,20 +19,14 @@ import type { OutilsComposition } from './pickers'
 import { personnalisation } from './personnalisation'
 import { avecNull, options_choisies, pose, type ChoixValides } from './valider'
 
-/** The kind codes of a component's products, from a list or a text such as "1,2". */
-function codes(id_genre: unknown): unknown[] {
-  if (Array.isArray(id_genre)) return id_genre
-  return texte(id_genre).split(/[^0-9]+/).filter((c) => c !== '')
-}
-
-/** Whether the component's kind codes hold c. */
+/** Whether the component's kind codes hold c, in any form the server sends them (see `codes_genre`). */
 export function genre_contient(id_genre: unknown, c: number): boolean {
-  return codes(id_genre).some((x) => memeValeur(x, c))
+  return codes_genre(id_genre).includes(c)
 }
 
 /** Kind of the component's products, by the rule of a family's kind. */
 export function genre_composant(id_genre: unknown): number {
-  return genre_famille(codes(id_genre))
+  return genre_famille(id_genre)
 }
 
 /** What the component's records are built from, as it stands at "Continuer". */

@@ -22,7 +22,14 @@ export function creerJeton(coffre: CoffreIdentifiants, aleatoire?: Aleatoire): J
   // One reading for the life of the app: two screens asking at once get the same token.
   let jeton: Promise<string> | undefined
   async function charger(): Promise<string> {
-    const lu = await coffre.lire(CLE_JETON).catch(() => null)
+    let lu: string | null
+    try {
+      lu = await coffre.lire(CLE_JETON)
+    } catch {
+      // A store that cannot be read now (a locked keychain) may still hold the install's
+      // token: this run uses a token of its own and the stored one stays.
+      return nouveauJeton(aleatoire)
+    }
     if (lu !== null && FORME.test(lu)) return lu
     const neuf = nouveauJeton(aleatoire)
     // Kept for this run even when the store refuses it.

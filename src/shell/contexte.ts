@@ -29,7 +29,7 @@ export interface OptionsAlerte {
 export interface Ui {
   /** Alert popup with one confirming button; resolves when it is closed. Texts are shown as text. */
   alerte(texte: string, options?: OptionsAlerte): Promise<void>
-  /** Popup without button that closes by itself after ms. */
+  /** Notice popup that closes by itself after ms, or sooner with its OK button. */
   popupAuto(texte: string, ms: number, options?: OptionsAlerte): void
   /** Yes/no question popup; resolves true on the first answer. */
   question(titre: string, oui: string, non: string): Promise<boolean>

@@ -6,5 +6,5 @@ import { ecran } from './ecran'
 import { page_detail_commande } from '../server/scripts/pages'
 
 export function DetailCommandeCtrl(ctx: Contexte) {
-  return ecran({ lien: page_detail_commande(ctx.app.id_commande) }, {})
+  return ecran({ link: page_detail_commande(ctx.app.id_commande) }, {})
 }

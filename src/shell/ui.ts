@@ -134,7 +134,8 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui & { affiches: r
       return ouvrir({ classe: 'popup-alerte', titre: o.titre, texte, gras: o.gras === true }, [{ texte: 'OK', principal: true, valeur: undefined }], undefined).promesse
     },
     popupAuto(texte: string, ms: number, o: { titre?: string; gras?: boolean } = {}) {
-      const { fermer } = ouvrir({ classe: 'popup-auto', titre: o.titre, texte, gras: o.gras === true }, [], undefined)
+      // The customer may close it sooner with its OK button.
+      const { fermer } = ouvrir({ classe: 'popup-auto', titre: o.titre, texte, gras: o.gras === true }, [{ texte: 'OK', principal: true, valeur: undefined }], undefined)
       // Closes this popup only: once it is gone (closed by the back button) nothing else.
       setTimeout(fermer, ms)
     },

@@ -5,7 +5,8 @@ import type { CoffreIdentifiants } from '../types'
 export function coffreNatif(): CoffreIdentifiants {
   return {
     lire: async (k) => {
-      const v = await SecureStorage.get(k)
+      // Read as stored: a value that looks like a date must not come back as a Date.
+      const v = await SecureStorage.get(k, false)
       return typeof v === 'string' ? v : null
     },
     ecrire: (k, v) => SecureStorage.set(k, v),

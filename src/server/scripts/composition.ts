@@ -3,6 +3,7 @@
 import { appeler, type Lecteur, type Resultat } from '../appel'
 import type { ServeurRequete } from '../requete'
 import { id_site } from '../settings'
+import { journal } from '../../platform/journal'
 import { lire_detail_produit, type DetailProduit } from '../../composition/detail'
 
 type Id = string | number
@@ -23,6 +24,8 @@ export interface DemandeDetailProduit {
  * options, or a menu's detail for a menu; `lire` reads the one the caller expects.
  */
 export function charger_detail_produit<T>(requete: ServeurRequete, d: DemandeDetailProduit, lire: Lecteur<T>): Promise<Resultat<T>> {
+  // The debug log names the detail request on the line before its address.
+  journal('listproduitdetail')
   return appeler(
     requete,
     'produit.php',

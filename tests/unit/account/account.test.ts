@@ -217,6 +217,7 @@ describe('profile change', () => {
     ['"Votre ville" for a city the list lacks: the city as the server holds it', { id_ville: '99' }, 'villeclt=99'],
     ['no birth date: an empty date', { dat_nais_client: '' }, 'date=&'],
     ['a birth date that is no day: an empty date', { dat_nais_client: '1985-02-31' }, 'date=&'],
+    ['a birth date after the picker’s last day: sent back as the record holds it', { dat_nais_client: '2020-05-05' }, 'date=2020-05-05&'],
   ])('%s', async (_cas, client, attendu) => {
     const t = await compte({ client })
     vider(t)

@@ -12,7 +12,9 @@ import {
   fiche_passager_commande,
   fixer_client,
   fixer_coor,
+  garder_acces_empreinte,
   id_client_valide,
+  mot_de_passe_empreinte,
   sessionDuSite,
   sessionStockee,
   session_compte,
@@ -123,6 +125,18 @@ describe('the stored session', () => {
     expect(Object.fromEntries(t.plateforme.coffre.m)).toEqual({ pwd: 'tapé' })
     await effacer_session(t.ctx)
     expect([t.plateforme.stockage.m.size, t.plateforme.coffre.m.size]).toEqual([0, 0])
+  })
+
+  it.each([
+    ['its own customer’s new password replaces it', 'a@b.fr', 'nouveau'],
+    ['another customer’s login leaves it', 'autre@b.fr', 'ancien'],
+  ])('the fingerprint login’s copy of an access: %s, and a logout keeps it', async (_cas, login, attendu) => {
+    const t = contexte()
+    await enregistrer_session(t.ctx, 'a@b.fr', 'ancien', '57')
+    await garder_acces_empreinte(t.ctx)
+    await enregistrer_session(t.ctx, login, 'nouveau', '58')
+    await deconnecter(t.ctx)
+    expect(await mot_de_passe_empreinte(t.ctx, 'a@b.fr')).toBe(attendu)
   })
 
   it('logout keeps the cart, the guest and sansins', async () => {

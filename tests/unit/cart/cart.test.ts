@@ -105,9 +105,13 @@ describe('the cart entry', () => {
     expect([t.s.lignes, t.panier.produitsL.length]).toEqual([[], 1])
   })
 
-  it('a failed offers list passes silently and keeps the list it had', async () => {
+  it.each<[string, unknown]>([
+    ['a failed offers list', 'echec'],
+    ['an empty offers list', []],
+    ['an offers list without a first offer', [null]],
+  ])('%s passes silently and keeps the list it had, as the product list does', async (_cas, reponse) => {
     const garde = [{ id_offre: '9' }]
-    const t = await panier({ reponses: { 'offre_famille_light.php': 'echec' }, avant: (c) => (c.g.offresp = garde as never) })
+    const t = await panier({ reponses: { 'offre_famille_light.php': reponse }, avant: (c) => (c.g.offresp = garde as never) })
     expect([t.popups, t.g.offresp, t.s.total_price]).toEqual([[], garde, '19.00€'])
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { contexte, attendre, type Reponses } from '../aides'
 import { AUTRES, CARTE, CoordonneessCtrl, HORAIRES_IMPOSSIBLES, TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/coordonneess'
-import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import { ajouter_ligne_panier, vider_panier } from '../../../src/cart/panier'
 import type { LigneCommande } from '../../../src/cart/types'
 import { AUCUNE_LIVRAISON } from '../../../src/cart/horaires'
 import { ecriture_panier } from '../../../src/cart/etat'
@@ -346,6 +346,7 @@ describe('"Valider ma commande"', () => {
     ['other means, nothing ticked, a total of 0: both notices', { total_price: '0.00' }, (s) => (s.user = AUTRES), [TEXTES_COMMANDE.moyen, TEXTES_COMMANDE.vide]],
     ['the card and a total of 0', { total_price: '0' }, () => undefined, [TEXTES_COMMANDE.vide]],
     ['the card and a total that is no number', { total_price: 'gratuit' }, () => undefined, [TEXTES_COMMANDE.vide]],
+    ['a cart emptied by an order already taken, its last total still shown', {}, () => vider_panier(), [TEXTES_COMMANDE.vide]],
   ])('%s', async (_cas, entree, changer, attendues) => {
     const t = await soumission(entree)
     changer(t.s)

@@ -219,6 +219,23 @@ describe('component customisation modal', () => {
     expect([c.modal.ouvert, produitsDe(c, 0)[0].fade, c.composantss![0].composant.qtee, c.selectedmn]).toEqual([false, true, 1, 0])
   })
 
+  it.each<[unknown, boolean]>([
+    ['12', true],
+    ['123', true],
+    ['1,2', true],
+    [['1', '2'], true],
+    [[2], true],
+    ['13', false],
+    [['1'], false],
+  ])('a product whose avec_detail is "0" in a component of kinds %j: the modal opens: %s', async (id_genre, ouvert) => {
+    const d = structuredClone(detailMenu)
+    d[0].composants[0].id_genre = id_genre as string[]
+    d[0].composants[0].taille!.produits[0].avec_detail = '0'
+    const c = await entrer(ouvrir({ detail: d }))
+    c.choisirProduit(produitsDe(c, 0)[0])
+    expect(c.modal.ouvert).toBe(ouvert)
+  })
+
   it('the pencil of an unsized component asks for size "0" and records no size', async () => {
     const d = structuredClone(detailMenu)
     d[0].composants[1].produits[0].avec_detail = '1'
@@ -236,6 +253,7 @@ describe('component customisation modal', () => {
     [['1', '2'], 1, true],
     [['2'], 2, true],
     ['1,2', 1, true],
+    ['12', 1, true],
     [['2', '3'], 3, false],
     [['1'], 0, false],
     [['3'], 3, false],

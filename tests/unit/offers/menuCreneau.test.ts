@@ -262,6 +262,16 @@ describe('the menu picker of a slot', () => {
     expect([t.popups, t.s.produits_achat, t.p.ouvert]).toEqual([[], [], true])
   })
 
+  it('the recap tapped before the detail has arrived gives way to the first tab once it does', async () => {
+    const t = ecran()
+    t.taper('achat', 0, 0)
+    t.p.menu.gestion.ouvrirOnglet(0)
+    await attendre()
+    const actifs = t.p.menu.vues.ongletsMenu.map((o) => o.actif)
+    // the first component tab is the current one, the recap ("Récapitulatif", last) is not
+    expect([t.m.recup, actifs.indexOf(true), actifs.lastIndexOf(true), actifs.at(-1)]).toEqual([0, 0, 0, false])
+  })
+
   it('an answer for an earlier opening is dropped', async () => {
     const t = ecran()
     const attente: (() => void)[] = []

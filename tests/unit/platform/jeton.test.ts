@@ -40,7 +40,10 @@ describe('install token', () => {
   it.each<[string, (c: ReturnType<typeof memoire>) => void, boolean]>([
     ['a stored value that is no token is replaced', (c) => void c.m.set(CLE_JETON, 'abc'), true],
     ['an empty stored value is replaced', (c) => void c.m.set(CLE_JETON, ''), true],
-    ['a store that cannot be read: a new token', (c) => void (c.lire = async () => Promise.reject(new Error('verrouillé'))), true],
+    ['a store that cannot be read: a token for this run, the stored one kept', (c) => {
+      c.m.set(CLE_JETON, '0123456789abcdef0123456789abcdef')
+      c.lire = async () => Promise.reject(new Error('verrouillé'))
+    }, false],
   ])('%s', async (_cas, preparer, ecrit) => {
     const coffre = memoire()
     preparer(coffre)

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { requete_serveur, construireAdresse, remplacerTransport } from '../../../src/server/requete'
 import { lignesJournal, viderJournal } from '../../../src/platform/journal'
 import { url_site } from '../../../src/server/settings'
+import { charger_detail_produit } from '../../../src/server/scripts/composition'
 
 describe('building a request', () => {
   it.each([
@@ -40,6 +41,16 @@ describe('sending a request', () => {
     expect(lignesJournal().join('\n')).toContain('email=a%40b.fr')
     expect(lignesJournal().join('\n')).not.toContain('s3cr')
     expect(lu).toEqual([{ id_client: '5' }])
+  })
+
+  it('the product detail request is named in the log on the line before its address', async () => {
+    remplacerTransport(async () => ({ ok: true, texte: '[]' }))
+    const d = { id_famille: '3', id_produit: '301', id_taille: '2', id_grp: '', titlefamille: 'Pizzas', gliv: 'A Emporter' }
+    await charger_detail_produit(requete_serveur, d, (r) => r)
+    expect(lignesJournal().slice(-2)).toEqual([
+      'listproduitdetail',
+      url_site + 'produit.php?id_site=2381&action=ajout&id_famille=3&id_produit=301&id_taille=2&id_grp=&titlefamille=Pizzas&gliv=A%20Emporter',
+    ])
   })
 
   it.each([

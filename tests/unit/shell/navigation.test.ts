@@ -78,7 +78,8 @@ describe('screens that need an order mode', () => {
     ['collection', 'A Emporter', 'collection'],
     ['product', 'En Livraison', 'product'],
     ['menuDeal', 'Sur Place', 'menuDeal'],
-    ['cart', '', 'cart'],
+    ['cart', '', 'typelivraison'],
+    ['cart', 'En Livraison', 'cart'],
     ['typelivraison', '', 'typelivraison'],
     ['cgv', '', 'cgv'],
   ])('%s with the mode %j shows %s, opened or reached in the history', async (vers, gliv, montre) => {

@@ -22,11 +22,11 @@ describe('framed pages', () => {
   it('the order detail carries id_site twice, first as id_resto, the order id percent-encoded', () => {
     const t = contexte()
     t.app.id_commande = '10452&x=1'
-    expect(DetailCommandeCtrl(t.ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=10452%26x%3D1')
+    expect(DetailCommandeCtrl(t.ctx).link).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=10452%26x%3D1')
   })
 
   it('without a chosen order the detail is asked with an empty id_commande', () => {
-    expect(DetailCommandeCtrl(contexte().ctx).lien).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=')
+    expect(DetailCommandeCtrl(contexte().ctx).link).toBe(url_site + 'commandes_detaill.php?id_resto=2381&id_site=2381&id_commande=')
   })
 })
 

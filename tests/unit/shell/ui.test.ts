@@ -43,6 +43,17 @@ describe('popups and the back button', () => {
     expect(t.textes()).toEqual(['Votre panier est vide'])
   })
 
+  it('a self-closing popup closed with OK leaves a popup opened after it to its own end', async () => {
+    const t = ui()
+    t.u.popupAuto('Le code promo n\'existe pas', 1000, { gras: true })
+    t.bouton('OK')
+    const alerte = t.u.alerte('Votre panier est vide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.textes()).toEqual(['Votre panier est vide'])
+    t.bouton('OK')
+    await expect(alerte).resolves.toBeUndefined()
+  })
+
   it('a self-closing popup closes only itself, never a popup opened after it', async () => {
     const t = ui()
     t.u.popupAuto('Ajouter 1 Pizza et Profiter : La 3e offerte', 2000, { gras: true })
@@ -62,6 +73,7 @@ describe('popups and the back button', () => {
   it.each<[string, (t: ReturnType<typeof ui>) => Promise<void>]>([
     ['closed by its own time', async () => void (await vi.advanceTimersByTimeAsync(2000))],
     ['closed by the back button', async (t) => t.retour.declencher()],
+    ['closed sooner with its OK button', async (t) => t.bouton('OK')],
   ])('a self-closing popup %s leaves the back button to the screen', async (_cas, fermer) => {
     const t = ui()
     t.u.popupAuto("Il n'y a pas d'offre pour le moment", 2000)
