@@ -59,9 +59,7 @@ export async function enregistrer_session(ctx: Pick<Contexte, 'session' | 'plate
   await ctx.session.ecrire(email, password, id_client)
   if (password === '') return
   const copie = await acces_empreinte(ctx)
-  if (copie !== null && copie.login === email && copie.pwd !== password) {
-    await ctx.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login: email, pwd: password })).catch(() => undefined)
-  }
+  if (copie !== null && copie.login === email && copie.pwd !== password) await ecrire_acces_empreinte(ctx, email, password)
 }
 
 /** Removes the five session keys (the password leaves the credential store). */
@@ -85,7 +83,11 @@ export const CLE_EMPREINTE = 'empreinte'
 export async function garder_acces_empreinte(ctx: Pick<Contexte, 'session' | 'plateforme'>): Promise<void> {
   const { login, pwd } = await ctx.session.lire()
   if (login === null || pwd === null || pwd === '') return
-  await ctx.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login, pwd })).catch(() => undefined)
+  await ecrire_acces_empreinte(ctx, login, pwd)
+}
+
+function ecrire_acces_empreinte(ctx: Pick<Contexte, 'plateforme'>, login: string, pwd: string): Promise<void> {
+  return ctx.plateforme.coffre.ecrire(CLE_EMPREINTE, JSON.stringify({ login, pwd })).catch(() => undefined)
 }
 
 /** Forgets that copy (the switch turned off, the account deleted). */

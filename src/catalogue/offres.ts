@@ -2,7 +2,8 @@
 // records, the automatic forming of an offer when an add completes one, and the
 // offer hint. The pricing (tarifer_offre, lignes_offre) is pure: the offer screen and
 // the cart price their offers with it too. Screens add their own step after an offer
-// line is stored (open a screen, or nothing); no navigation happens here.
+// line is stored (open a screen, or nothing); no navigation happens here. The list those
+// offers come from, `offresp`, is reloaded by the one function below for every screen.
 import type { OffreFamille } from '../server/types'
 import type { LigneCommande, LignePanier, NouvelleLigne, OffreCommande, OffrePanier } from '../cart/types'
 import { ajouter_ligne_offre, contenu, prendre_unites } from '../cart/panier'
