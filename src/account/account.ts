@@ -6,7 +6,7 @@ import type { Contexte } from '../shell/contexte'
 import type { Coordonnee, Id, Ville } from '../server/types'
 import { ecran } from '../shell/ecran'
 import { formulaire } from '../shell/formulaire'
-import { estVrai, texte } from '../server/lecture'
+import { estVraiOuTexte, texte } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { connexion, modifier_acces, modifier_informations } from '../server/scripts/compte'
 import { activer_empreinte, desactiver_empreinte, supprimer_compte } from '../server/scripts/moncompte'
@@ -72,7 +72,7 @@ export function civilite_formulaire(civilite: unknown): Civilite {
  * offers, as registration's "Je souhaite recevoir les offres" sends it.
  */
 export function veut_offres(rgbd: unknown): boolean {
-  return estVrai(rgbd) || rgbd === 'true'
+  return estVraiOuTexte(rgbd)
 }
 
 /**

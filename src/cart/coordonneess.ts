@@ -11,7 +11,7 @@ import { copie } from '../shell/copie'
 import { formulaire, type Regle, type Regles } from '../shell/formulaire'
 import type { Coordonnee, Ville } from '../server/types'
 import type { Resultat } from '../server/appel'
-import { estVrai, texte } from '../server/lecture'
+import { estVrai, estVraiOuTexte, texte } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { coordonnees_invite, coordonnees_membre } from '../server/scripts/compte'
 import { fiche_client_commande, fiche_passager_commande, fixer_CB, fixer_client, fixer_passager } from '../account/session'
@@ -47,7 +47,7 @@ export type ValeurMoyen = (typeof MOYENS)[number]['valeur']
 
 /** `CB` read strictly: true, 1, "1" or "true" offer the card; "false", "0", "" and anything else do not. */
 export function lire_CB(cb: unknown): boolean {
-  return cb === true || cb === 1 || cb === '1' || cb === 'true'
+  return estVraiOuTexte(cb)
 }
 
 /** The member's civility from the answer: "Mr" for "Mr" or "Monsieur", else "Mme". */

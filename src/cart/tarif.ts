@@ -8,6 +8,7 @@ import { calculer_panier, type CodePromo } from '../server/scripts/panier'
 import type { Resultat } from '../server/appel'
 import type { ServeurRequete } from '../server/requete'
 import type { FicheClient, Ville } from '../server/types'
+import { estVraiOuTexte } from '../server/lecture'
 import { deuxDecimales, lireNombre, memeValeur } from '../server/nombres'
 
 /** The order mode whose validation has a minimum. */
@@ -181,7 +182,7 @@ export function appliquer_tarif_fidelite(c: CodePromo): void {
 /** Whether the answer says the promo code sent exists; an answer that does not say so refuses it. */
 export function code_existe(c: CodePromo): boolean {
   const v: unknown = c.existe_codePromo
-  return v === true || v === 'true' || memeValeur(v, 1)
+  return estVraiOuTexte(v) || memeValeur(v, 1)
 }
 
 /**

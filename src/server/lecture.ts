@@ -29,3 +29,8 @@ export function texte(v: unknown): string {
 export function estVrai(v: unknown): boolean {
   return v === true || v === 1 || v === '1'
 }
+
+/** A flag that some answers also write as the text "true": true, 1, "1" or "true". */
+export function estVraiOuTexte(v: unknown): boolean {
+  return estVrai(v) || v === 'true'
+}
