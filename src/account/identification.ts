@@ -4,7 +4,7 @@
 // variant: the refusal text, the welcome popup, where a password login leads.
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { NomEtat } from '../shell/ecrans'
+import type { NomEtat } from '../shell/etats'
 import type { Ecran } from '../shell/ecran'
 import type { OptionsEmpreinte } from '../platform/types'
 import { texte } from '../server/lecture'

@@ -1,6 +1,6 @@
 // What a screen controller is built from. Controllers take a Contexte and build
 // their reactive fields and handlers; they touch no DOM, so tests give them fakes.
-import type { NomEtat } from './ecrans'
+import type { NomEtat } from './etats'
 import type { ServeurRequete } from '../server/requete'
 import type { Plateforme } from '../platform/types'
 import type { app as App, g as G } from './state'

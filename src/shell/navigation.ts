@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { ref } from 'vue'
 import type { Navigation } from './contexte'
-import { entree_permise, estEtat, type NomEtat } from './ecrans'
+import { entree_permise, estEtat, type NomEtat } from './etats'
 
 /** Increases at each reload of the current screen: the screen area is keyed on it. */
 export const rechargements = ref(0)

@@ -2,7 +2,8 @@
 // road, so that their first visit costs what the next ones do, and what the home
 // screen's own parts need after its first tap becomes possible (its sliders' library).
 // Nothing here loads before: the screen shows and takes taps with the start code only.
-import { ECRANS, type NomEtat } from './ecrans'
+import { ECRANS } from './ecrans'
+import type { NomEtat } from './etats'
 import { apres_chargement } from './effets'
 
 /** The screens of the order road, in the order a customer reaches them. */

@@ -1,7 +1,8 @@
 // The route table, from the table of screens: one route per state, at "/" + its name,
 // showing its lazy-loaded template; and the fallback of an address that names no screen.
 import type { RouteRecordRaw, RouteComponent } from 'vue-router'
-import { ECRANS, ETATS } from './ecrans'
+import { ECRANS } from './ecrans'
+import { ETATS } from './etats'
 
 const Vide: RouteComponent = { render: () => null }
 

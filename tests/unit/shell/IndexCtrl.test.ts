@@ -3,7 +3,7 @@ import { IndexCtrl, adresseTel, libelle_panier } from '../../../src/shell/IndexC
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
-import type { NomEtat } from '../../../src/shell/ecrans'
+import type { NomEtat } from '../../../src/shell/etats'
 
 const INFOSITE = [{ raison_social: 'Chez Test', tel: '04 78-12.34 56', caddie: '1', ville_livraison: [] }]
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { computed, isReactive, ref } from 'vue'
-import { ECRANS, ETATS, cadre_ecran, estEtat } from '../../../src/shell/ecrans'
+import { ECRANS } from '../../../src/shell/ecrans'
+import { ETATS, cadre_ecran, estEtat, type NomEtat } from '../../../src/shell/etats'
 import { routes } from '../../../src/shell/routes'
 import { ecran } from '../../../src/shell/ecran'
 
@@ -8,7 +9,7 @@ describe('the table of screens', () => {
   it('gives each state its route at "/" + its name, with its own template, then the fallback', () => {
     const r = routes()
     expect(r.slice(0, -2).map((x) => [x.name, x.path])).toEqual(ETATS.map((n) => [n, '/' + n]))
-    for (const x of r.slice(0, -2)) expect('component' in x && x.component).toBe(ECRANS[x.name as keyof typeof ECRANS].template)
+    for (const x of r.slice(0, -2)) expect('component' in x && x.component).toBe(ECRANS[x.name as NomEtat].template)
     expect(r.slice(-2).map((x) => x.path)).toEqual(['/index', '/:autre(.*)*'])
     expect(ETATS).toHaveLength(27)
   })

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { ref } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { creerNavigation, garderEntrees, rechargements, suiviClient } from '../../../src/shell/navigation'
-import { ETATS, entree_permise, type NomEtat } from '../../../src/shell/ecrans'
+import { ETATS, entree_permise, type NomEtat } from '../../../src/shell/etats'
 
 function routeur(nom: string) {
   const courant = ref({ name: nom })

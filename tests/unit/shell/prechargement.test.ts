@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { avant_entree_ecran } from '../../../src/shell/effets'
 import { apres_pose, precharger_route_commande, oublier_prechargement, ROUTE_COMMANDE } from '../../../src/shell/prechargement'
-import type { NomEtat } from '../../../src/shell/ecrans'
+import type { NomEtat } from '../../../src/shell/etats'
 
 const corps = () => ({ loaded: false, chargementTermine: false })
 

@@ -1,0 +1,81 @@
+// The screens by name: the state names navigation goes by (each screen's address is
+// "/" + its name) and what each screen needs of the body's frame. No template is
+// loaded from here, so controllers and the shell can name screens without reaching
+// the pages; the templates are in `ecrans.ts`.
+
+/** What the body's frame shows around a screen. */
+export interface Cadre {
+  /** the side menu (shown while `sideb` is true) */
+  menu: boolean
+  /** the notification panel */
+  panneau: boolean
+  /** the side menu's account entry reads "Votre Compte" instead of "Mes informations" */
+  votreCompte: boolean
+}
+
+export interface FicheEcran {
+  /** the frame flags that are set (the others are false) */
+  cadre?: Partial<Cadre>
+  /** the screen needs an order mode: while none is chosen the mode choice opens in its place */
+  avecMode?: true
+}
+
+const COMPTE = { menu: true, panneau: true, votreCompte: true }
+
+/** Every screen, in the route table's order. */
+const FICHES = {
+  takeaway: { avecMode: true },
+  accueil: { cadre: { menu: true, panneau: true } },
+  collection: { avecMode: true },
+  product: { avecMode: true },
+  confirmation: {},
+  customPizza1: { avecMode: true },
+  menuDeal: { avecMode: true },
+  account: { cadre: { menu: true, panneau: true } },
+  cart: { avecMode: true },
+  login: {},
+  typelivraison: {},
+  mespoints: { cadre: COMPTE },
+  mescodes: { cadre: COMPTE },
+  coordonneess: { avecMode: true },
+  mescommandes: { cadre: COMPTE },
+  detailCommande: {},
+  myAccount2: { cadre: { menu: true } },
+  accountcoo: { cadre: { menu: true, panneau: true } },
+  avis: {},
+  cgv: {},
+  mentionslegales: {},
+  protectiondesdonnees: {},
+  noustrouver: {},
+  offres: { avecMode: true },
+  offre: { avecMode: true },
+  zonedelivraison: {},
+  sansinscri: {},
+} as const satisfies Record<string, FicheEcran>
+
+export type NomEtat = keyof typeof FICHES
+
+export function estEtat(n: unknown): n is NomEtat {
+  return typeof n === 'string' && Object.prototype.hasOwnProperty.call(FICHES, n)
+}
+
+/** The state names, in table order. */
+export const ETATS: readonly NomEtat[] = Object.keys(FICHES).filter(estEtat)
+
+const SANS_CADRE: Cadre = { menu: false, panneau: false, votreCompte: false }
+
+/** The frame of a screen; none for an address that names no screen. */
+export function cadre_ecran(nom: unknown): Cadre {
+  if (!estEtat(nom)) return SANS_CADRE
+  const e: FicheEcran = FICHES[nom]
+  return { ...SANS_CADRE, ...e.cadre }
+}
+
+/**
+ * The screen an entry into `nom` shows with the order mode `gliv`: the mode choice
+ * in place of a screen that needs a mode while none is chosen, else `nom` itself.
+ */
+export function entree_permise(nom: NomEtat, gliv: string): NomEtat {
+  const e: FicheEcran = FICHES[nom]
+  return e.avecMode && gliv === '' ? 'typelivraison' : nom
+}
