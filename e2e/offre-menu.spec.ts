@@ -1,6 +1,6 @@
 import { test, expect, boutonRetour, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
-import { badge, carrouselCreneau, carteCreneau, carteSuivante, ongletOffre, ouvrirOffres, ouvrirPanier, personnaliserClassicBurger } from './parcours'
+import { carrouselCreneau, carteCreneau, carteSuivante, ongletOffre, ouvrirOffres, personnaliserClassicBurger, validerOffreVersPanier } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 /** The menu picker laid over the offer screen, by its header. */
@@ -81,14 +81,11 @@ test.describe('a menu in an offer slot', () => {
     const offre = page.getByRole('region', { name: 'Récapitulatif' })
     await expect(offre.locator('.ligne.titre')).toHaveText(['Menus :Menu Burger', 'Menus :Menu Pizza', 'Menus :Menu Enfant'])
     await expect(offre.getByText('Validez votre offre')).toBeVisible()
-    await offre.getByRole('button', { name: 'Valider' }).click()
-    await expect(page).toHaveURL(/#\/offres$/)
-    await expect(badge(page)).toHaveText('1')
-
     // The cart's offer line: both menus' components and the burger's extras; the server prices it as the app did.
-    const prix = await ouvrirPanier(page)
-    const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
-    const [o] = JSON.parse(envoi.get('offre') ?? '') as { produits_achat: unknown[]; produits_offert: unknown[] }[]
+    const {
+      prix,
+      offres: [o],
+    } = await validerOffreVersPanier(page, serveur, offre)
     expect(o.produits_achat[0]).toEqual({
       id_produit: '2002', id_famille: '20', qte: 1, id_taille: 0, sans_ingredients: [], ingredients: [], id_accopagnement: [],
       id_composants: ['5801', '3001', '4001'], nom_composant: ['Classic Burger', 'Cola 33 cl', 'Tiramisu maison'], famille_composant: ['58', '30', '40'],

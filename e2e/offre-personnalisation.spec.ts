@@ -1,7 +1,6 @@
 import { test, expect, boutonRetour, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import {
-  badge,
   carrouselCreneau as carrousel,
   carteCreneau as carte,
   carteSuivante,
@@ -9,7 +8,7 @@ import {
   glisserCarte,
   ongletOffre as onglet,
   ouvrirOffres,
-  ouvrirPanier,
+  validerOffreVersPanier,
 } from './parcours'
 
 const nomProduit = (page: Page) => page.locator('.nom-produit')
@@ -92,14 +91,11 @@ test.describe('customising the products of an offer', () => {
     await expect(recap).toContainText('Suppléments: Chèvre,Emmental')
     await expect(recap).toContainText('Sans: Sauce tomate')
     await expect(recap).toContainText('Suppléments: Jambon')
-    await recap.getByRole('button', { name: 'Valider' }).click()
-    await expect(page).toHaveURL(/#\/offres$/)
-    await expect(badge(page)).toHaveText('1')
-
     // The cart line: the offer as the app and the server price it, both customisations in it.
-    const prix = await ouvrirPanier(page)
-    const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
-    const [offre] = JSON.parse(envoi.get('offre') ?? '') as { produits_achat: unknown[]; produits_offert: unknown[] }[]
+    const {
+      prix,
+      offres: [offre],
+    } = await validerOffreVersPanier(page, serveur, recap)
     expect(offre.produits_achat).toEqual([
       { id_produit: '304', id_famille: '3', qte: 1, id_taille: '2', sans_ingredients: ['110'], ingredients: ['201', '203'], id_accopagnement: ['7102', '7202', '7301'], id_accopagnement_fam: ['71', '72', '73'], id_composants: [] },
       { id_produit: '301', id_famille: '3', qte: 1, id_taille: '2', sans_ingredients: [], ingredients: [], id_accopagnement: [], id_composants: [] },

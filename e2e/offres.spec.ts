@@ -1,5 +1,5 @@
 import { test, expect, stockerSession } from './fixtures'
-import { badge, carrouselCreneau as carrousel, carteCreneau as carte, carteSuivante, ongletOffre as onglet, ouvrirOffres, ouvrirPanier } from './parcours'
+import { badge, carrouselCreneau as carrousel, carteCreneau as carte, carteSuivante, ongletOffre as onglet, ouvrirOffres, ouvrirPanier, validerOffreVersPanier } from './parcours'
 
 const MEMBRE = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
 
@@ -54,15 +54,10 @@ test.describe('offers', () => {
     const recap = page.getByRole('region', { name: 'Récapitulatif' })
     await expect(recap.locator('.ligne.titre')).toHaveText(['Pizzas :Reine Moyenne', 'Pizzas :Margherita Moyenne', 'Dessert :Tiramisu maison'])
     await expect(recap.getByText('Validez votre offre')).toBeVisible()
-    await recap.getByRole('button', { name: 'Valider' }).click()
-
-    await expect(page).toHaveURL(/#\/offres$/)
-    await expect(badge(page)).toHaveText('1')
 
     // The offer line in the cart, as the app priced it and as the server prices the order.
-    const prix = await ouvrirPanier(page)
-    const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
-    expect(JSON.parse(envoi.get('offre') ?? '')).toEqual([
+    const { prix, offres } = await validerOffreVersPanier(page, serveur, recap)
+    expect(offres).toEqual([
       {
         id_offre: '2',
         qte: 1,

@@ -162,3 +162,24 @@ export async function panierInvite(page: Page, serveur: Serveur): Promise<void> 
   await page.getByRole('button', { name: 'Se Connecter' }).click()
   await expect(page).toHaveURL(/#\/cart$/)
 }
+
+/** An offer line as the cart sends it to the server. */
+export interface OffreEnvoyee {
+  produits_achat: unknown[]
+  produits_offert: unknown[]
+  [cle: string]: unknown
+}
+
+/**
+ * The offer's recap validated: back on the offers list with the offer in the badge, then
+ * the cart button; the offers the cart sent with its pricing (`offre` of the last
+ * `checkout.php`) and the server's total.
+ */
+export async function validerOffreVersPanier(page: Page, serveur: Serveur, recap: Locator): Promise<{ prix: string; offres: OffreEnvoyee[] }> {
+  await recap.getByRole('button', { name: 'Valider' }).click()
+  await expect(page).toHaveURL(/#\/offres$/)
+  await expect(badge(page)).toHaveText('1')
+  const prix = await ouvrirPanier(page)
+  const envoi = new URLSearchParams((await serveur.lignes()).filter((l) => l.startsWith('checkout.php')).at(-1)?.split('?')[1])
+  return { prix, offres: JSON.parse(envoi.get('offre') ?? '') as OffreEnvoyee[] }
+}
