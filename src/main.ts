@@ -13,14 +13,15 @@ import { IndexCtrl } from './shell/IndexCtrl'
 import { CLE_CONTEXTE, CLE_CORPS } from './shell/ecran'
 import { quandPlateformePrete } from './shell/demarrage'
 import { avant_entree_ecran } from './shell/effets'
+import type { NomEtat } from './shell/etats'
 
 async function demarrer() {
   const plateforme = await chargerPlateforme()
   const router = createRouter({ history: createWebHashHistory(), routes: routes() })
   // Before every screen entry: a screen opened by the router, or the current one reloaded.
-  const hooks: (() => void)[] = []
-  const avantEntree = () => {
-    for (const h of hooks) h()
+  const hooks: ((nom: NomEtat | null) => void)[] = []
+  const avantEntree = (nom: NomEtat | null) => {
+    for (const h of hooks) h(nom)
   }
   garderEntrees(router, () => g.gliv, avantEntree)
   // Navigation level of the back button: one step back in the history.

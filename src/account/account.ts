@@ -143,7 +143,6 @@ export function accountCtrl(ctx: Contexte) {
     choix_date: false,
   })
   const e = envois(ui, ENVOIS)
-  app.sideb = false
 
   /** "Bienvenue " and the record's civility, name and first name. */
   const bienvenue = computed(() => (s.coo ? ['Bienvenue', texte(s.coo.civilite), texte(s.coo.nom_client), texte(s.coo.prenom_client)].join(' ') : ''))

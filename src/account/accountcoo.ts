@@ -5,7 +5,6 @@ import { ecran } from '../shell/ecran'
 import { identification } from './identification'
 
 export function accountcooCtrl(ctx: Contexte) {
-  ctx.app.sideb = true
   const { s, handlers, envoi } = identification(ctx, { refus: 'Email ou mot de passe incorrect!', bienvenue: false, apres: 'account' })
   return ecran(s, handlers, { envoi })
 }

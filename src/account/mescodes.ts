@@ -2,12 +2,14 @@
 // loaded into the body controller.
 import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { CorpsChamps } from '../shell/IndexCtrl'
+import type { ChampsNotifications } from '../shell/notifications'
+import type { ListesCompte } from './entreesCorps'
 import type { CodePromoClient } from '../server/types'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { recharger_notifications } from './notifications'
+import { montrer_notifications } from '../shell/notifications'
 
 export interface LigneCode {
   code: string
@@ -31,9 +33,9 @@ export function ligne_code(c: CodePromoClient): LigneCode {
   }
 }
 
-export function mescodesCtrl(ctx: Contexte, corps: Pick<CorpsChamps, 'promo' | 'promo0' | 'last_notif' | 'liste_notifs'>) {
-  ctx.app.sideb = false
+export function mescodesCtrl(ctx: Contexte, corps: Pick<ListesCompte, 'promo' | 'promo0'> & ChampsNotifications) {
   const notifsEcran = recharger_notifications(ctx, corps)
+  montrer_notifications(notifsEcran)
 
   /**
    * No code: the first element's expiry is empty, or the answer held no code at all

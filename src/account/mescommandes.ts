@@ -2,7 +2,7 @@
 // into the body controller, one row per order; a row opens its detail.
 import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { CorpsChamps } from '../shell/IndexCtrl'
+import type { ListesCompte } from './entreesCorps'
 import type { Id } from '../server/types'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
@@ -17,9 +17,8 @@ export interface LigneCommande {
   prix: string
 }
 
-export function mescommandesCtrl(ctx: Contexte, corps: Pick<CorpsChamps, 'mescommandess'>) {
+export function mescommandesCtrl(ctx: Contexte, corps: Pick<ListesCompte, 'mescommandess'>) {
   const { app, nav } = ctx
-  app.sideb = false
 
   const commandes = computed<LigneCommande[]>(() =>
     (corps.mescommandess ?? []).map((c) => ({

@@ -2,7 +2,7 @@
 // Nothing here spends points.
 import { computed, reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
-import type { ChampsNotifications } from '../shell/notifications'
+import { montrer_notifications, type ChampsNotifications } from '../shell/notifications'
 import type { CadeauFidelite } from '../server/types'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
@@ -43,8 +43,8 @@ export function mespointsCtrl(ctx: Contexte, corps: ChampsNotifications) {
   const { app, requete, ui } = ctx
   const s = reactive<ChampsMespoints>({ fidelite: undefined, fidelitee: [] })
 
-  app.sideb = false
   const notifsEcran = recharger_notifications(ctx, corps)
+  montrer_notifications(notifsEcran)
 
   const raison_social = computed(() => texte(app.raison_sociall))
   const points = computed(() => texte(s.fidelite?.nbr_points_fidelite))

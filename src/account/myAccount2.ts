@@ -48,7 +48,6 @@ const FORMULAIRE = formulaire<ChampsMyAccount2['data']>({
 
 export function myAccount2Ctrl(ctx: Contexte) {
   const { g, app, requete, ui, nav, portee } = ctx
-  app.sideb = true
   const s = reactive<ChampsMyAccount2>({
     civv: 'Monsieur',
     conpar: 'SMS',

@@ -214,8 +214,7 @@ export function CoordonneessCtrl(ctx: Contexte) {
   const { g, app, requete, ui, session, portee } = ctx
   const s = reactive<ChampsCoordonneess>(champs_coordonneess())
 
-  // Entry: no side menu, no payment ticked; the variant and the record the form edits.
-  app.sideb = false
+  // Entry: no payment ticked; the variant and the record the form edits.
   s.invite = app.sansins === '1'
   // The form types into its own copy: the customer records keep their one writer (the
   // session module), and the order's record is built from this copy when it is sent. The

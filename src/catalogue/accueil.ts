@@ -7,7 +7,7 @@ import type { ModeLivraison } from '../shell/state'
 import { url_site, reseaux } from '../server/settings'
 import { texte } from '../server/lecture'
 import { ecran } from '../shell/ecran'
-import { charger_notifications } from '../shell/notifications'
+import { charger_notifications, montrer_notifications } from '../shell/notifications'
 import { fixer_auth, sessionDuSite, type SessionLue } from '../account/session'
 import { galerie, galerie_sans_cles, type NumeroGalerie } from '../server/scripts/site'
 import { familles } from '../server/scripts/catalogue'
@@ -120,7 +120,6 @@ export function accueilCtrl(ctx: Contexte) {
     void galerie(requete, 2, g.gliv).then(garderGalerie(2))
     void galerie(requete, 3, g.gliv).then(garderGalerie(3))
     void galerie(requete, 4, g.gliv).then(garderGalerie(4))
-    app.sideb = true
     await restaurer_session(ctx, s)
     void galerie_sans_cles(requete).then(garderGalerie(1))
     void familles(requete).then((r) => {
@@ -128,6 +127,8 @@ export function accueilCtrl(ctx: Contexte) {
     })
     charger_notifications(ctx, s)
   }
+  // While this screen is shown, the bell and the panel show its own notification copies.
+  montrer_notifications(s)
   const pret = entree()
 
   return ecran(s, handlers, { connecte, salutation, message_notif, pret })

@@ -68,3 +68,11 @@ export interface Contexte {
   portee: Portee
   session: Session
 }
+
+/** The body controller's context: no screen lifetime, its own hooks and timers. */
+export type ContexteCorps = Omit<Contexte, 'portee'> & {
+  /** Subscribes a hook run before every screen entry, given the screen entered when it is known. */
+  avantEntree(action: (nom?: NomEtat | null) => void): void
+  /** Body timers live as long as the app. */
+  minuterie: { apres(ms: number, action: () => void): void; repeter(ms: number, action: () => void): void }
+}

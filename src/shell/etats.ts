@@ -18,6 +18,8 @@ export interface FicheEcran {
   cadre?: Partial<Cadre>
   /** the screen needs an order mode: while none is chosen the mode choice opens in its place */
   avecMode?: true
+  /** `sideb` at each entry of the screen; a screen without it leaves `sideb` as it is */
+  sideb?: boolean
 }
 
 const COMPTE = { menu: true, panneau: true, votreCompte: true }
@@ -25,23 +27,23 @@ const COMPTE = { menu: true, panneau: true, votreCompte: true }
 /** Every screen, in the route table's order. */
 const FICHES = {
   takeaway: { avecMode: true },
-  accueil: { cadre: { menu: true, panneau: true } },
+  accueil: { cadre: { menu: true, panneau: true }, sideb: true },
   collection: { avecMode: true },
   product: { avecMode: true },
   confirmation: {},
   customPizza1: { avecMode: true },
   menuDeal: { avecMode: true },
-  account: { cadre: { menu: true, panneau: true } },
+  account: { cadre: { menu: true, panneau: true }, sideb: false },
   cart: { avecMode: true },
   login: {},
   typelivraison: {},
-  mespoints: { cadre: COMPTE },
-  mescodes: { cadre: COMPTE },
-  coordonneess: { avecMode: true },
-  mescommandes: { cadre: COMPTE },
+  mespoints: { cadre: COMPTE, sideb: false },
+  mescodes: { cadre: COMPTE, sideb: false },
+  coordonneess: { avecMode: true, sideb: false },
+  mescommandes: { cadre: COMPTE, sideb: false },
   detailCommande: {},
-  myAccount2: { cadre: { menu: true } },
-  accountcoo: { cadre: { menu: true, panneau: true } },
+  myAccount2: { cadre: { menu: true }, sideb: true },
+  accountcoo: { cadre: { menu: true, panneau: true }, sideb: true },
   avis: {},
   cgv: {},
   mentionslegales: {},
@@ -78,4 +80,11 @@ export function cadre_ecran(nom: unknown): Cadre {
 export function entree_permise(nom: NomEtat, gliv: string): NomEtat {
   const e: FicheEcran = FICHES[nom]
   return e.avecMode && gliv === '' ? 'typelivraison' : nom
+}
+
+/** `sideb` at an entry of `nom`: true or false, or undefined when the screen leaves it as it is. */
+export function sideb_entree(nom: unknown): boolean | undefined {
+  if (!estEtat(nom)) return undefined
+  const e: FicheEcran = FICHES[nom]
+  return e.sideb
 }

@@ -30,14 +30,14 @@ export function suiviClient() {
 }
 
 /**
- * `avantEntree` runs before every screen entry that does not go through the router:
+ * `avantEntree` runs before every screen entry that does not go through the router, given the screen:
  * a reload builds the screen again, so it is an entry like any other. The taps that
  * reach `gestes` (a click in the capture phase) mark the navigations they lead to as
  * the customer's. With `gliv`, a screen that needs an order mode is not opened while
  * none is chosen: the mode choice opens instead (as `garderEntrees` does for the
  * entries the router makes by itself).
  */
-export function creerNavigation(router: Router, avantEntree: () => void = () => undefined, gestes?: EventTarget, gliv?: () => string): Navigation {
+export function creerNavigation(router: Router, avantEntree: (nom: NomEtat | null) => void = () => undefined, gestes?: EventTarget, gliv?: () => string): Navigation {
   const client = suiviClient()
   gestes?.addEventListener('click', () => client.geste(), { capture: true })
   const nav: Navigation = {
@@ -49,7 +49,7 @@ export function creerNavigation(router: Router, avantEntree: () => void = () => 
     },
     recharger() {
       client.navigation()
-      avantEntree()
+      avantEntree(nav.courant())
       rechargements.value++
     },
     retour() {
@@ -75,13 +75,13 @@ export function creerNavigation(router: Router, avantEntree: () => void = () => 
  * and the start address reach screens without `aller`), so it cannot be reached that
  * way either; then the entry hook runs for the screen entered.
  */
-export function garderEntrees(router: Router, gliv: () => string, avantEntree: () => void): void {
+export function garderEntrees(router: Router, gliv: () => string, avantEntree: (nom: NomEtat | null) => void): void {
   router.beforeEach((vers) => {
     if (vers.name === 'index') return
     if (estEtat(vers.name)) {
       const permis = entree_permise(vers.name, gliv())
       if (permis !== vers.name) return { name: permis, replace: true }
     }
-    avantEntree()
+    avantEntree(estEtat(vers.name) ? vers.name : null)
   })
 }

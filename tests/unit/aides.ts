@@ -11,6 +11,7 @@ import { suiviClient } from '../../src/shell/navigation'
 import { creerSession } from '../../src/account/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
 import { contenu, reinitialiser_panier } from '../../src/cart/etat'
+import { reinitialiser_notifications } from '../../src/shell/notifications'
 
 export interface Envoi {
   script: string
@@ -125,6 +126,7 @@ export function faussePlateforme(): Plateforme & {
 export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
   reinitialiserEtat()
   reinitialiser_panier()
+  reinitialiser_notifications()
   const serveur = faussesRequetes(o.reponses)
   const { nav, historique, geste } = fausseNavigation(o.ecran ?? null)
   const u = fausseUi()

@@ -89,7 +89,6 @@ describe('account entry', () => {
     expect(t.ctx.ui.chargement).toHaveBeenCalledWith('Loading')
     expect(t.ctx.ui.finChargement).toHaveBeenCalled()
     expect(t.app.auth).toBe(1)
-    expect(t.app.sideb).toBe(false)
     expect(t.s.coo?.id_client).toBe('57')
     // The answered password is read nowhere.
     expect(t.s.coo?.password).toBeUndefined()

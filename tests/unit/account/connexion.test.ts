@@ -67,9 +67,9 @@ describe('entry: the fingerprint picture shows when the site lists this installâ
     expect(t.popups.map((p) => p.type)).toEqual(['showAlert'])
   })
 
-  it('each entry starts empty: entries, popup, picture; the account tab shows the side menu', async () => {
+  it('each entry starts empty: entries, popup, picture', async () => {
     const t = await ecranConnexion('accountcoo')
-    expect([t.s.data, t.s.email, t.s.popup_mdp, t.s.showimage, t.app.sideb]).toEqual([{ username: '', password: '' }, '', false, false, true])
+    expect([t.s.data, t.s.email, t.s.popup_mdp, t.s.showimage]).toEqual([{ username: '', password: '' }, '', false, false])
   })
 })
 

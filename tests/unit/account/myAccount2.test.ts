@@ -23,7 +23,7 @@ const stockage = (t: ReturnType<typeof contexte>) => Object.fromEntries([...t.pl
 describe('registration form', () => {
   it('sent without touching the defaults: civility, source, company, date and offers as they start', async () => {
     const t = inscription()
-    expect([t.app.sideb, t.s.raison_social, t.s.date_affichee]).toEqual([true, 'Pizzeria du Port', '01/01/1970'])
+    expect([t.s.raison_social, t.s.date_affichee]).toEqual(['Pizzeria du Port', '01/01/1970'])
     remplir(t.s)
     await t.s.inscription(t.s.rgbd, t.s.datenais)
     expect(t.serveur.lignes()[0]).toBe(

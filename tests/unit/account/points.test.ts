@@ -13,7 +13,6 @@ const NOTIF_ECRAN: Notif[] = [{ message: 'rechargée', date: 'd', heure: 'h', im
 
 async function avecSession(reponses: Reponses) {
   const t = contexte({ reponses })
-  t.app.sideb = true
   t.app.raison_sociall = 'Pizzeria Test'
   t.g.playerid = 'p-1'
   await t.ctx.session.ecrire('client@exemple.fr', 'motdepasse', '57')
@@ -32,12 +31,11 @@ describe('loyalty screen', () => {
     'liste_notifications.php': NOTIF_ECRAN,
   }
 
-  it('closes the side menu and asks the notifications, the balance and the gifts of the stored customer', async () => {
+  it('asks the notifications, the balance and the gifts of the stored customer', async () => {
     const t = await avecSession(REPONSES)
     const s = mespointsCtrl(t.ctx, reactive({ last_notif: null, liste_notifs: NOTIF_CORPS }))
     await s.pret
     await attendre()
-    expect(t.app.sideb).toBe(false)
     expect(t.serveur.lignes()).toEqual([
       'liste_notifications.php?id_player=p-1',
       'votre-compte.php?id_site=2381&fidelite=1&id_client=57&pretty',
@@ -89,7 +87,6 @@ describe('loyalty screen', () => {
 describe('past orders screen', () => {
   const commandes = (liste: ResumeCommande[] | null | undefined) => {
     const t = contexte()
-    t.app.sideb = true
     return { ...t, s: mescommandesCtrl(t.ctx, reactive({ mescommandess: liste })) }
   }
 
@@ -99,7 +96,6 @@ describe('past orders screen', () => {
       { id_commande: '10311', date_commande: '2026-12-02', paypal: 1, prix: '14.90' },
       { id_commande: '9', date_commande: '2026-01-01', paypal: '2', prix: '3.00' },
     ])
-    expect(t.app.sideb).toBe(false)
     expect(t.s.vide).toBe(false)
     expect(t.s.commandes).toEqual([
       { id_commande: '10452', statut: 'validee', date: '2026-12-20 19:42:00', prix: '27.50 €' },
@@ -150,20 +146,18 @@ describe('promo codes screen', () => {
   const CODE = { code_promo: 'NOEL10', offre_reduction: '10', type_reduction: 'poursentage', date_ajout: 'a', delais_expiration: '2027-01-06', utiliser: '0' }
   const codes = async (promo: Enregistrement[] | null | undefined, promo0: Enregistrement | undefined) => {
     const t = contexte({ reponses: { 'liste_notifications.php': NOTIF_ECRAN } })
-    t.app.sideb = true
     const s = mescodesCtrl(t.ctx, reactive({ promo, promo0, last_notif: null, liste_notifs: NOTIF_CORPS }))
     await attendre()
     return { ...t, s }
   }
 
-  it('shows each code, closes the side menu and reloads its panel list', async () => {
+  it('shows each code and reloads its panel list', async () => {
     const t = await codes([CODE, { ...CODE, code_promo: 'BIENVENUE5', utiliser: '1' }], CODE)
     expect(t.s.sans_code).toBe(false)
     expect(t.s.codes.map((c) => [c.code, c.utilise])).toEqual([
       ['Le code promo est: NOEL10', 'non'],
       ['Le code promo est: BIENVENUE5', 'oui'],
     ])
-    expect(t.app.sideb).toBe(false)
     expect(t.serveur.lignes()).toEqual(['liste_notifications.php?id_player='])
     expect(t.s.notifsEcran.liste_notifs).toEqual(NOTIF_ECRAN)
   })

@@ -68,7 +68,6 @@ describe('the checkout request', () => {
   it("a member: the account's e-mail, the password of the credential store, the mode and the city, letter for letter", async () => {
     const t = await checkout()
     expect(t.serveur.lignes()).toEqual(['coordonnees.php?id_site=2381&email=client%40exemple.fr&password=motdepasse&gliv=En%20Livraison&villeclt=11&pretty'])
-    expect(t.app.sideb).toBe(false)
   })
 
   it('a member without a password stored sends an empty one, never one from a record', async () => {

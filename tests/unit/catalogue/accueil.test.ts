@@ -66,7 +66,6 @@ describe('home screen entry', () => {
       'liste_notifications.php?id_player=',
     ])
     expect(t.app.auth).toBe(0)
-    expect(t.app.sideb).toBe(true)
     expect(t.s.slide2).toEqual([{ image: 'g2.svg' }])
     expect(t.s.liste_familles.map((f) => f.title_fam)).toEqual(['Pizzas', 'Burgers'])
     expect(t.s.last_notif?.[0].message).toBe('Nouveau')

@@ -4,12 +4,13 @@ import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
 import type { NomEtat } from '../../../src/shell/etats'
+import { montrer_notifications } from '../../../src/shell/notifications'
 
 const INFOSITE = [{ raison_social: 'Chez Test', tel: '04 78-12.34 56', caddie: '1', ville_livraison: [] }]
 
 function corps(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}) {
   const t = contexte({ reponses: { 'franchise.php': [{ cmd_livraison: '1', adresse: 'Rue A' }], 'header.php': INFOSITE, ...o.reponses }, ecran: o.ecran })
-  const hooks: (() => void)[] = []
+  const hooks: ((nom?: NomEtat | null) => void)[] = []
   const c = IndexCtrl({
     ...t.ctx,
     avantEntree: (h) => hooks.push(h),
@@ -352,12 +353,36 @@ describe('frame of the screen shown', () => {
     expect(t.c.menuAffiche).toBe(cadre.menu && sideb)
   })
 
+  it.each([
+    ['accueil', true],
+    ['accountcoo', true],
+    ['myAccount2', true],
+    ['account', false],
+    ['mespoints', false],
+    ['mescodes', false],
+    ['mescommandes', false],
+    ['coordonneess', false],
+  ] as const)('an entry of %s sets sideb to %s', (ecran, sideb) => {
+    const t = corps()
+    t.app.sideb = !sideb
+    for (const h of t.hooks) h(ecran)
+    expect(t.app.sideb).toBe(sideb)
+  })
+
+  it.each([true, false])('an entry of a screen without a side-menu rule, or of an unknown one, keeps sideb %s', (sideb) => {
+    const t = corps()
+    t.app.sideb = sideb
+    for (const h of t.hooks) h('product')
+    for (const h of t.hooks) h()
+    expect(t.app.sideb).toBe(sideb)
+  })
+
   it('the bell and the panel show the screen\'s own notifications while it has them, else the body\'s', async () => {
     const t = corps({ reponses: { 'notification.php': null, 'liste_notifications.php': [{ message: 'corps', date: '', heure: '', image: '' }] } })
     await vi.advanceTimersByTimeAsync(0)
     expect(t.c.notifsAffichees).toEqual({ last_notif: null, liste_notifs: [{ message: 'corps', date: '', heure: '', image: '' }] })
     const propres = { last_notif: [{ message: 'écran', date: '', heure: '', image: '' }], liste_notifs: null }
-    t.c.notifsEcran = propres
+    montrer_notifications(propres)
     expect(t.c.notifsAffichees).toEqual(propres)
   })
 })

@@ -96,6 +96,17 @@ describe('screens that need an order mode', () => {
     expect(b.montre()).toBe(montre)
   })
 
+  it('the entry hook is given the screen entered: by the router, after the mode choice, and at a reload', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: ETATS.map((nom) => ({ path: '/' + nom, name: nom, component: Vide })) })
+    const vus: (NomEtat | null)[] = []
+    garderEntrees(router, () => '', (nom) => vus.push(nom))
+    const nav = creerNavigation(router, (nom) => vus.push(nom), undefined, () => '')
+    await router.push({ name: 'accueil' })
+    await router.push({ name: 'cart' })
+    nav.recharger()
+    expect(vus).toEqual(['accueil', 'typelivraison', 'typelivraison'])
+  })
+
   it('after the mode is forgotten, the back button passes the screens that need one', async () => {
     const a = await app('A Emporter')
     a.nav.aller('collection')
