@@ -13,12 +13,12 @@ import {
   lignes_offre,
   liste_offres,
   nbr_achat_valide,
-  recompter_indice,
   tarifer_offre,
   valeur_entrees,
   type EntreeAffichage,
   type OffreDuPanier,
 } from '../catalogue/offres'
+import { montrer_indice } from '../catalogue/ajout'
 import { ajouter_ligne_offre, contenu, fixer_quantite } from './panier'
 import { ajuster_total } from './tarif'
 import type { LigneCommande } from './types'
@@ -76,15 +76,11 @@ function produit_offert(i: number): { ligne: EntreeAffichage; commande: LigneCom
 export function ajouter_produit(ctx: Pick<Contexte, 'g' | 'ui'>, i: number): void {
   const commande = contenu.commandeglobal[i]
   if (!contenu.produitsL[i] || !commande) return
-  const { g, ui } = ctx
   const offert = produit_offert(i)
-  g.offrepopup = ''
   const famille = commande.id_famille
   const taille = commande.id_taille
-  const offres = liste_offres(g.offresp)
+  const offres = liste_offres(ctx.g.offresp)
   const essai = conversion_offre(offres, offert, famille, taille, ajouterOffre)
-  g.offrepopup = essai.indice
   if (!essai.formee) relever(i)
-  g.offrepopup = recompter_indice(offres, famille, taille) ?? g.offrepopup
-  if (g.offrepopup !== '') void ui.alerte(g.offrepopup, { gras: true })
+  montrer_indice(ctx, essai.indice, offres, famille, taille)
 }

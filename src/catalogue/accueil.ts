@@ -9,6 +9,7 @@ import { texte } from '../server/lecture'
 import { ecran } from '../shell/ecran'
 import { charger_notifications, montrer_notifications } from '../shell/notifications'
 import { fixer_auth, sessionDuSite, type SessionLue } from '../account/session'
+import { fixer_offre } from './livraison'
 import { galerie, galerie_sans_cles, type NumeroGalerie } from '../server/scripts/site'
 import { familles } from '../server/scripts/catalogue'
 import { connexion } from '../server/scripts/compte'
@@ -94,7 +95,7 @@ export function accueilCtrl(ctx: Contexte) {
     /** Starts an order, for a family or none. */
     gomodeliv(famille?: Famille) {
       app.famille = famille
-      app.offre = 0
+      fixer_offre(ctx, 0)
       nav.aller(g.gliv !== '' ? 'collection' : 'typelivraison')
     },
     goproduct(famille: Famille) {

@@ -162,13 +162,20 @@ export function ajouter_au_panier(
   taille: unknown,
   offres: readonly OffreFamille[] | undefined | null,
 ): ResultatAjout {
-  const g = ctx.g
   const liste = liste_offres(offres)
   const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '' }
-  // The hint of this add: the one the forming step set, or none.
-  g.offrepopup = essai.indice
   const index = essai.formee ? -1 : ajouter_ligne_panier(nouvelle)
-  if (liste.length > 0) g.offrepopup = recompter_indice(liste, famille, taille) ?? g.offrepopup
-  if (g.offrepopup !== '') void ctx.ui.alerte(g.offrepopup, { gras: true })
+  montrer_indice(ctx, essai.indice, liste, famille, taille)
   return essai.formee ? { offre_formee: true } : { offre_formee: false, index }
+}
+
+/**
+ * The offer hint once a unit went into the cart, the one writer of `offrepopup`: the
+ * hint of the last offer of `offres` whose bought family and size the cart now holds
+ * exactly `nbr_achat` units of, else `indice`, the hint the forming step gave (or "");
+ * shown once, in bold, when there is one.
+ */
+export function montrer_indice(ctx: Pick<Contexte, 'ui' | 'g'>, indice: string, offres: readonly OffreFamille[], famille: unknown, taille: unknown): void {
+  ctx.g.offrepopup = recompter_indice(offres, famille, taille) ?? indice
+  if (ctx.g.offrepopup !== '') void ctx.ui.alerte(ctx.g.offrepopup, { gras: true })
 }

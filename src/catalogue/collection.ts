@@ -9,7 +9,7 @@ import { lireNombre } from '../server/nombres'
 import { ecran } from '../shell/ecran'
 import { effetsEcran } from '../shell/effets'
 import { familles_mode } from '../server/scripts/catalogue'
-import { changer_mode } from './livraison'
+import { changer_mode, fixer_offre } from './livraison'
 
 export interface TexteBanniere {
   /** left box: the mode, then the delay line ("" when none) */
@@ -56,7 +56,7 @@ export interface ChampsCollection {
 
 export function collectionCtrl(ctx: Contexte) {
   const { g, app, nav } = ctx
-  app.offre = 0
+  fixer_offre(ctx, 0)
   app.famille = null
   const s = reactive<ChampsCollection>({
     mode_livraison: g.gliv,

@@ -1,5 +1,6 @@
 // The order mode and the delivery city: the one writer of their fields (`gliv`,
-// `id_villee`, `adresse`, `villemincmd`), and where the mode and city choices lead.
+// `id_villee`, `adresse`, `villemincmd`), and where the mode and city choices lead
+// (`offre`, written here only).
 import type { Contexte } from '../shell/contexte'
 import type { ModeLivraison } from '../shell/state'
 import type { Ville } from '../server/types'
@@ -12,6 +13,11 @@ type Etat = Pick<Contexte, 'g' | 'app'>
 /** The order mode chosen ("" forgets it). */
 export function fixer_mode(ctx: Etat, mode: ModeLivraison): void {
   ctx.g.gliv = mode
+}
+
+/** Where the mode and city choices lead: 1 to the offers list (the customer came through the offers), 0 to the families. */
+export function fixer_offre(ctx: Pick<Contexte, 'app'>, offre: 0 | 1): void {
+  ctx.app.offre = offre
 }
 
 /** The pick-up address of a take-away or eat-in order. */

@@ -5,6 +5,7 @@ import type { Contexte } from '../shell/contexte'
 import type { OffreFamille } from '../server/types'
 import { texte } from '../server/lecture'
 import { ecran } from '../shell/ecran'
+import { fixer_offre } from '../catalogue/livraison'
 import { offres_famille } from '../server/scripts/offres'
 import { adresse_icone, nom_offre } from './affichage'
 
@@ -26,7 +27,7 @@ export const TEXTE_CHARGEMENT = 'Chargement…'
 export function offresCtrl(ctx: Contexte) {
   const { g, app, ui, nav, portee } = ctx
   // A mode or city chosen later leads back here.
-  app.offre = 1
+  fixer_offre(ctx, 1)
   const s = reactive<ChampsOffres>({ af: '0' })
   ui.chargement(TEXTE_CHARGEMENT)
   portee.quandQuitte(() => ui.finChargement())

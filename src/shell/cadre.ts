@@ -9,6 +9,7 @@ import { notifications_affichees, oublier_notifications_ecran } from './notifica
 import { texte } from '../server/lecture'
 import { contenu } from '../cart/panier'
 import { offres_famille } from '../server/scripts/offres'
+import { fixer_offre } from '../catalogue/livraison'
 
 export interface ChampsCadre {
   badgeCount: number
@@ -69,7 +70,7 @@ export function creerCadre(ctx: ContexteCorps, s: ChampsCadre) {
     goaccc: () => nav.retour(),
     gocollection: () => nav.aller(g.gliv !== '' ? 'collection' : 'typelivraison'),
     gooffre() {
-      app.offre = 1
+      fixer_offre(ctx, 1)
       if (g.gliv === '') {
         nav.aller('typelivraison')
         return

@@ -97,7 +97,7 @@ export interface ChampsApp {
   prixt: number | undefined
   selectedr: number | undefined
   selectedrr: number | undefined
-  /** 1: the customer came through the offers button */
+  /** 1: the customer came through the offers button (written by catalogue/livraison.ts) */
   offre: number
   /** the offers list answered to the offers screen */
   offres: OffreFamille[] | undefined
