@@ -8,6 +8,7 @@ import { url_site, reseaux } from '../server/settings'
 import { texte } from '../server/lecture'
 import { ecran } from '../shell/ecran'
 import { charger_notifications, montrer_notifications } from '../shell/notifications'
+import { precharger_route_commande } from '../shell/prechargement'
 import { fixer_auth, sessionDuSite, type SessionLue } from '../account/session'
 import { fixer_offre } from './livraison'
 import { galerie, galerie_sans_cles, type NumeroGalerie } from '../server/scripts/site'
@@ -130,6 +131,8 @@ export function accueilCtrl(ctx: Contexte) {
   }
   // While this screen is shown, the bell and the panel show its own notification copies.
   montrer_notifications(s)
+  // Once this screen has settled, the order road's screens load ahead of the customer.
+  precharger_route_commande()
   const pret = entree()
 
   return ecran(s, handlers, { connecte, salutation, message_notif, pret })

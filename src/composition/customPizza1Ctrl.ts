@@ -21,7 +21,8 @@ import { partieMenu } from './menu'
 
 const TEXTE_ILLISIBLE = 'Le détail de ce produit est indisponible pour le moment.'
 
-export function customPizza1Ctrl(ctx: Contexte) {
+/** `majBadge`: the body's badge shown now, once the add's animation has played. */
+export function customPizza1Ctrl(ctx: Contexte, majBadge: () => void = () => undefined) {
   const { app, ui, nav, portee } = ctx
   const s = reactive<EtatComposition>(etat_composition(app))
 
@@ -120,9 +121,9 @@ export function customPizza1Ctrl(ctx: Contexte) {
       portee.apres(1500, () => (s.boite = 2))
       portee.apres(2000, () => {
         s.boite = 0
-        s.majBadge += 1
+        majBadge()
       })
-    } else portee.apres(500, () => (s.majBadge += 1))
+    } else portee.apres(500, majBadge)
     if (ajouter_au_panier(ctx, unite, produit.id_famille, app.idt, s.offres).offre_formee) ajouterOffre()
     portee.apres(1000, () => nav.aller('product'))
   }

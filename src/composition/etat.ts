@@ -30,8 +30,6 @@ export interface EtatComposition extends ChampsPersonnalisation, ChampsMenu {
   ajoutAccepte: boolean
   /** pizza-box animation: 0 none, 1 packing, 2 into the cart */
   boite: 0 | 1 | 2
-  /** increases when the bottom bar's cart counter is to show the badge counter now */
-  majBadge: number
   /** overlay pictures of the extras on the product (pizzas) */
   imagesPack: ImagePack[]
 }
@@ -78,7 +76,6 @@ export function etat_composition(app: ChampsApp): EtatComposition {
     refus,
     ajoutAccepte: false,
     boite: 0,
-    majBadge: 0,
     imagesPack: [],
   }
 }

@@ -150,7 +150,6 @@ export interface GestionnairesMenu {
   personnaliser(): void
   /** The recap's button. */
   validerMenu(): void
-  montrer(v: unknown): boolean
   libelle(o: OngletComposant): string
   produits(o: OngletComposant): ProduitComposant[]
   nomProduit(p: ProduitComposant): string
@@ -265,7 +264,6 @@ export function composition_menu(ctx: Contexte, s: EtatMenu, outils: OutilsCompo
     personnaliser,
     /** The recap's button: `Valider_Menu` with the six choice lists. */
     validerMenu: () => Valider_Menu(...listes_menu(s)),
-    montrer: a_montrer,
     libelle: libelle_onglet,
     produits: produits_onglet,
     /** the product shown under the carousel, with its supplement */

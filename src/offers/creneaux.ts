@@ -290,6 +290,11 @@ export function avancer_creneau(e: EtatOffre, cote: Cote, k: number): void {
   e.defilementOnglets += 1
 }
 
+/** The check mark of a slot's card: on the chosen candidate (`fade`) while its card is the one centred. */
+export function marque_candidat(e: EtatOffre, cote: Cote, k: number, index: number, fade: boolean): 'coche' | undefined {
+  return fade && (e.positions[cote][k] ?? 0) === index ? 'coche' : undefined
+}
+
 /** A slot carousel reports its centred card: kept for the slot, and the current product while the slot is open. */
 export function suivre_carrousel_offre(e: EtatOffre, cote: Cote, k: number, index: number): void {
   const l = listes(e, cote)[k]

@@ -32,6 +32,7 @@ import {
   type Cote,
   type EtatOffre,
   type ProduitCreneau,
+  marque_candidat,
 } from './creneaux'
 import { blocs_recap } from './recap'
 import { ouvreurs_creneau } from './ouvreurs'
@@ -182,6 +183,8 @@ export function offreCtrl(ctx: Contexte) {
       if (!o || !p || !memeValeur(p.avec_detail, 1)) return undefined
       return liste_du_creneau(s, o.cote, o.creneau)?.candidats.includes(p) ? o.cote : undefined
     }),
+    /** the check mark of the card at `index` of a slot's carousel */
+    marque: (cote: Cote, k: number, index: number, fade: boolean) => marque_candidat(s, cote, k, index, fade),
     /** the customisation modal's page */
     modalPage: ouvreurs.pagePersonnalisation,
     /** the menu picker of a slot (menuDeal2, menuDeal3) */

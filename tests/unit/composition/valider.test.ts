@@ -170,6 +170,24 @@ describe('the add waits for the product detail', () => {
   })
 })
 
+describe('the badge after an add', () => {
+  it.each([
+    ['a pizza, once its box is packed', PIZZAS, 2000],
+    ['another product', { ...PIZZAS, id_fam: '5', title_fam: 'Salades' }, 500],
+  ])('%s: the body shows the badge %s ms after the tap', async (_cas, famille, ms) => {
+    const t = app()
+    t.app.famille = famille as never
+    const majBadge = vi.fn()
+    const c = customPizza1Ctrl({ ...t.ctx, portee: creerPortee() } as Contexte, majBadge)
+    await attendre()
+    c.ajouter()
+    vi.advanceTimersByTime(ms - 1)
+    expect(majBadge).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(majBadge).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('mandatory families', () => {
   const obl = (id: string, nom: string, qte: string, obligatoire = 'true', affichage = 'checkbox') => ({ id_famille: id, nom_famille: nom, qte, obligatoire, affichage })
   it.each([

@@ -199,6 +199,17 @@ describe('the current product', () => {
     expect(t.s.nomProduit).toBe('Margherita')
   })
 
+  it('the check mark shows on the chosen candidate while its card is centred', () => {
+    const t = ecranOffre()
+    t.taper('achat', 0, 1)
+    t.s.opentabpa(0)
+    expect([0, 1, 2].map((i) => t.s.marque('achat', 0, i, i === 1))).toEqual([undefined, undefined, undefined])
+    t.s.suivre_carrousel_offre('achat', 0, 1)
+    expect([0, 1, 2].map((i) => t.s.marque('achat', 0, i, i === 1))).toEqual([undefined, 'coche', undefined])
+    // a candidate not chosen has no mark, centred or not
+    expect(t.s.marque('achat', 0, 1, false)).toBeUndefined()
+  })
+
   it('a slot filled moves on to the next slot\'s centred candidate and scrolls the tab bar', () => {
     const t = ecranOffre()
     t.s.suivre_carrousel_offre('offert', 0, 1)
