@@ -8,9 +8,13 @@ type Chargeur = () => Promise<RouteComponent>
 
 export interface EntreeEcran {
   template: Chargeur
+  /** what the template is given, when it serves several screens */
+  props?: Record<string, unknown>
 }
 
-/** Every screen's template; takeaway shows the delivery template. */
+const pageLegale = () => import('../www/pageLegale.vue')
+
+/** Every screen's template; takeaway shows the delivery template, the legal pages one template given its page. */
 export const ECRANS: Record<NomEtat, EntreeEcran> = {
   takeaway: { template: () => import('../www/delivery.vue') },
   accueil: { template: () => import('../www/accueil.vue') },
@@ -31,9 +35,9 @@ export const ECRANS: Record<NomEtat, EntreeEcran> = {
   myAccount2: { template: () => import('../www/myAccount2.vue') },
   accountcoo: { template: () => import('../www/accountcoo.vue') },
   avis: { template: () => import('../www/avis.vue') },
-  cgv: { template: () => import('../www/cgv.vue') },
-  mentionslegales: { template: () => import('../www/mentionslegales.vue') },
-  protectiondesdonnees: { template: () => import('../www/protectiondesdonnees.vue') },
+  cgv: { template: pageLegale, props: { page: 'cgv' } },
+  mentionslegales: { template: pageLegale, props: { page: 'mentionslegales' } },
+  protectiondesdonnees: { template: pageLegale, props: { page: 'protectiondesdonnees' } },
   noustrouver: { template: () => import('../www/noustrouver.vue') },
   offres: { template: () => import('../www/offres.vue') },
   offre: { template: () => import('../www/offre.vue') },

@@ -8,7 +8,7 @@ const Vide: RouteComponent = { render: () => null }
 
 export function routes(): RouteRecordRaw[] {
   return [
-    ...ETATS.map((nom) => ({ path: '/' + nom, name: nom, component: ECRANS[nom].template })),
+    ...ETATS.map((nom) => ({ path: '/' + nom, name: nom, component: ECRANS[nom].template, ...(ECRANS[nom].props ? { props: ECRANS[nom].props } : {}) })),
     // The fallback address names no screen: the screen area stays empty.
     { path: '/index', name: 'index', component: Vide },
     { path: '/:autre(.*)*', redirect: () => ({ path: '/index', replace: true }) },

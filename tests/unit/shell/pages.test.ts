@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { CgvCtrl } from '../../../src/shell/cgv'
-import { MentionsLegalesCtrl } from '../../../src/shell/mentionslegales'
-import { protectiondesdonneesCtrl } from '../../../src/shell/protectiondesdonnees'
+import { pageLegaleCtrl } from '../../../src/shell/pagesLegales'
 import { DetailCommandeCtrl } from '../../../src/shell/detailCommande'
 import { confirmationCtrl } from '../../../src/shell/confirmation'
 import { contexte } from '../aides'
@@ -11,11 +9,12 @@ import { lignesJournal } from '../../../src/platform/journal'
 
 describe('framed pages', () => {
   it.each([
-    ['cgv', () => CgvCtrl(contexte().ctx).linkcgv, 'cgv.php?id_site=2381'],
-    ['mentions', () => MentionsLegalesCtrl(contexte().ctx).linkmention, 'mentionlegal.php?id_site=2381'],
-    ['protection', () => protectiondesdonneesCtrl(contexte().ctx).protectiondesdonnees, 'protection-des-donnees.php?id_site=2381'],
-  ])('%s frames the server page and logs its address', (_n, lien, attendu) => {
-    expect(lien()).toBe(url_site + attendu)
+    ['cgv', 'CGV', 'cgv.php?id_site=2381', 'goacc'],
+    ['mentionslegales', 'Mentions Légales', 'mentionlegal.php?id_site=2381', 'goaccc'],
+    ['protectiondesdonnees', 'Protection des données', 'protection-des-donnees.php?id_site=2381', 'goaccc'],
+  ] as const)('%s frames the server page under its title and logs its address', (page, titre, attendu, retour) => {
+    const s = pageLegaleCtrl(contexte().ctx, page)
+    expect([s.titre, s.lien, s.retour]).toEqual([titre, url_site + attendu, retour])
     expect(lignesJournal().at(-1)).toBe(url_site + attendu)
   })
 
