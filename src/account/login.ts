@@ -5,12 +5,11 @@ import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
-import { contenu } from '../cart/panier'
-import { fixer_glivv } from '../cart/tarif'
 import { identification } from './identification'
 
 export function loginCtrl(ctx: Contexte) {
-  fixer_glivv(ctx.g.gliv)
+  // The order mode at entry, which the guest entry depends on.
+  const mode = ctx.g.gliv
   const { s, handlers, envoi } = identification(ctx, { refus: 'Email ou mot de passe incorrect! ', bienvenue: true, apres: 'cart' })
   return ecran(
     s,
@@ -24,7 +23,7 @@ export function loginCtrl(ctx: Contexte) {
     {
       envoi,
       /** "Entrée Libre" shows outside delivery, unless the restaurant takes no guests (shown until it says). */
-      entree_libre: computed(() => contenu.glivv !== 'En Livraison' && texte(ctx.app.active_cmd_anonyme) !== '0'),
+      entree_libre: computed(() => mode !== 'En Livraison' && texte(ctx.app.active_cmd_anonyme) !== '0'),
     },
   )
 }

@@ -87,14 +87,10 @@ export function minimum_ville(ville: Ville | '' | null | undefined): string {
   return Number.isFinite(m) ? deuxDecimales(m) : ''
 }
 
-/** The order mode as the cart (and the login screen, at its entry) takes it: `glivv`. */
-export function fixer_glivv(gliv: string): void {
-  p.glivv = gliv
-}
-
 /**
  * The cart's entry, once the customer is known: the figures start from zero, the cart
- * takes the order mode and, in delivery, the minimum of the delivery city.
+ * takes the order mode (`glivv`, its copy of `gliv` for the minimum rule) and, in
+ * delivery, the minimum of the delivery city.
  */
 export function remettre_chiffres(gliv: string, ville: Ville | '' | null | undefined): void {
   p.controlmin = 'non'
@@ -103,7 +99,7 @@ export function remettre_chiffres(gliv: string, ville: Ville | '' | null | undef
   p.reductionfid = 0
   p.point_reduit = 0
   p.pointfidelite = 0
-  fixer_glivv(gliv)
+  p.glivv = gliv
   if (gliv === LIVRAISON) p.mincmdd = minimum_ville(ville)
 }
 
