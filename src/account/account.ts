@@ -11,7 +11,7 @@ import { memeValeur } from '../server/nombres'
 import { connexion, modifier_acces, modifier_informations } from '../server/scripts/compte'
 import { activer_empreinte, desactiver_empreinte, supprimer_compte } from '../server/scripts/moncompte'
 import { fixer_id_villee } from '../catalogue/livraison'
-import { deconnecter, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, garder_acces_empreinte, id_client_valide, oublier_acces_empreinte, session_compte } from './session'
+import { deconnecter, etat_session, enregistrer_session, fixer_auth, fixer_CB, fixer_coor, garder_acces_empreinte, id_client_valide, oublier_acces_empreinte } from './session'
 import { envois } from './envoi'
 import { TITRE_INFO, signaler_echec } from './textes'
 import { DESCRIPTION_EMPREINTE, EMPREINTE_INACTIVE, OPTIONS_EMPREINTE } from './identification'
@@ -290,7 +290,7 @@ export function accountCtrl(ctx: Contexte) {
   async function entree() {
     const stockee = await session.lire()
     if (!portee.active()) return
-    if (!session_compte(stockee)) {
+    if (!etat_session(stockee).compte) {
       nav.aller('accountcoo')
       return
     }

@@ -7,7 +7,7 @@ import type { NomEtat } from '../shell/etats'
 import type { ResumeCommande } from '../server/types'
 import type { Resultat } from '../server/appel'
 import type { Enregistrement } from '../server/lecture'
-import { deconnecter, sessionDuSite, sessionStockee, venir_du_panier } from './session'
+import { deconnecter, etat_session, venir_du_panier } from './session'
 import { panier_vide } from '../cart/panier'
 import { codes_promo, mes_commandes } from '../server/scripts/compte'
 
@@ -58,11 +58,11 @@ export function entrees_compte(ctx: ContexteCorps, cadre: CadreEntrees) {
         await ui.alerte('Votre panier est vide')
         return
       }
-      const stockee = await session.lire()
-      if (sessionDuSite(stockee)) nav.aller('cart')
+      const etat = etat_session(await session.lire())
+      if (etat.du_site) nav.aller('cart')
       else {
         // A session of another site: the side menu closes too.
-        if (sessionStockee(stockee)) cadre.masquerMenu()
+        if (etat.stockee) cadre.masquerMenu()
         venir_du_panier(ctx)
         nav.aller('login')
       }

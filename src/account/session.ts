@@ -140,24 +140,25 @@ function du_site(s: Pick<SessionLue, 'id'>): boolean {
   return lireNombre(s.id ?? '') === id_site
 }
 
-/** Session restore: a valid id_client and a version. */
-export function sessionStockee(s: Pick<SessionLue, 'id_client' | 'version'>): boolean {
-  return id_client_valide(s.id_client) && s.version !== null
+/**
+ * What the stored keys, and the guest flag, make of the customer: the one session state,
+ * derived here. Each gate reads its part; `auth` stays what the server last said of a login.
+ */
+export interface EtatSession {
+  /** a valid id_client and a version: the home screen restores it */
+  stockee: boolean
+  /** a stored session whose site id reads as this restaurant's: the cart button opens the cart */
+  du_site: boolean
+  /** a valid id_client of this restaurant, version or not: the account screen opens */
+  compte: boolean
+  /** a valid id_client, or a guest session (`sansins` "1"): the cart's validation leads to the checkout */
+  validation: boolean
 }
 
-/** Cart button gate: a stored session whose site id reads as this restaurant's. */
-export function sessionDuSite(s: SessionLue): boolean {
-  return sessionStockee(s) && du_site(s)
-}
-
-/** Cart validation: a valid stored id_client, or a guest session (`sansins` "1"). */
-export function session_validation(s: Pick<SessionLue, 'id_client'>, sansins: unknown): boolean {
-  return id_client_valide(s.id_client) || sansins === '1'
-}
-
-/** Account screen: a valid stored id_client of this restaurant (else the login of the account tab). */
-export function session_compte(s: Pick<SessionLue, 'id' | 'id_client'>): boolean {
-  return id_client_valide(s.id_client) && du_site(s)
+export function etat_session(s: SessionLue, sansins?: unknown): EtatSession {
+  const client = id_client_valide(s.id_client)
+  const stockee = client && s.version !== null
+  return { stockee, du_site: stockee && du_site(s), compte: client && du_site(s), validation: client || sansins === '1' }
 }
 
 // ---------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import type { ArticleOffertCmd, ProduitOffertCmd } from '../server/scripts/panie
 import type { Id } from '../server/types'
 import { texte } from '../server/lecture'
 import { lireNombre, memeValeur } from '../server/nombres'
-import { session_validation } from '../account/session'
+import { etat_session } from '../account/session'
 import { ecriture_panier as p, contenu } from './etat'
 import { libelle_candidat, listes_candidats, offres_commande, reconstruire_grille, titre_offre, value_offrecmd_de, type Grille } from './offresCommande'
 
@@ -113,7 +113,7 @@ export function validationPanier(ctx: Pick<Contexte, 'app' | 'nav' | 'session' |
         fixer_validation(value_offrecmd_de(s.myTwoDimensionalStringArray), contenu.total_price)
         const stockee = await session.lire()
         if (!portee.active()) return
-        nav.aller(session_validation(stockee, app.sansins) ? 'coordonneess' : 'login')
+        nav.aller(etat_session(stockee, app.sansins).validation ? 'coordonneess' : 'login')
       } finally {
         envoi = false
       }

@@ -9,7 +9,7 @@ import { texte } from '../server/lecture'
 import { ecran } from '../shell/ecran'
 import { charger_notifications, montrer_notifications } from '../shell/notifications'
 import { precharger_route_commande } from '../shell/prechargement'
-import { fixer_auth, sessionDuSite, type SessionLue } from '../account/session'
+import { etat_session, fixer_auth, type SessionLue } from '../account/session'
 import { fixer_offre } from './livraison'
 import { galerie, galerie_sans_cles, type NumeroGalerie } from '../server/scripts/site'
 import { familles } from '../server/scripts/catalogue'
@@ -51,7 +51,7 @@ export async function restaurer_session(ctx: Contexte, cible: Pick<ChampsAccueil
   } catch {
     stockee = null
   }
-  if (!stockee || !sessionDuSite(stockee)) {
+  if (!stockee || !etat_session(stockee).du_site) {
     if (numero === dernierRestore) fixer_auth(ctx, 0)
     return
   }

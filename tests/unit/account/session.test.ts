@@ -15,10 +15,7 @@ import {
   garder_acces_empreinte,
   id_client_valide,
   mot_de_passe_empreinte,
-  sessionDuSite,
-  sessionStockee,
-  session_compte,
-  session_validation,
+  etat_session,
   type SessionLue,
 } from '../../../src/account/session'
 import { cartCtrl } from '../../../src/cart/cart'
@@ -53,8 +50,8 @@ describe('the session tests', () => {
     ['a guest without session validates', { id_client: null, version: null }, '1', false, false, true, false],
     ['a guest with id_client "-1" validates as a guest only', { id_client: '-1' }, '1', false, false, true, false],
   ])('%s', (_cas, cles, sansins, restore, gate, validation, compte) => {
-    const s = session(cles)
-    expect([sessionStockee(s), sessionDuSite(s), session_validation(s, sansins), session_compte(s)]).toEqual([restore, gate, validation, compte])
+    const e = etat_session(session(cles), sansins)
+    expect([e.stockee, e.du_site, e.validation, e.compte]).toEqual([restore, gate, validation, compte])
   })
 
   it.each([
