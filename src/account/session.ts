@@ -150,6 +150,11 @@ export function sessionDuSite(s: SessionLue): boolean {
   return sessionStockee(s) && du_site(s)
 }
 
+/** The cart button: a stored session of this restaurant, or a guest session (`sansins` "1") still going. */
+export function session_panier(s: SessionLue, sansins: unknown): boolean {
+  return sessionDuSite(s) || sansins === '1'
+}
+
 /** Cart validation: a valid stored id_client, or a guest session (`sansins` "1"). */
 export function session_validation(s: Pick<SessionLue, 'id_client'>, sansins: unknown): boolean {
   return id_client_valide(s.id_client) || sansins === '1'

@@ -4,12 +4,11 @@
 import type { Contexte } from '../shell/contexte'
 import { fiche_client_commande, fiche_passager_commande, fixer_client, fixer_passager } from '../account/session'
 import type { Chargement } from '../account/envoi'
-import { signaler_echec } from '../account/textes'
 import { confirmation_invite, confirmation_membre, type Commande } from '../server/scripts/commande'
 import { lireNombre } from '../server/nombres'
 import { contenu } from './etat'
 import { panier_vide } from './panier'
-import { fixer_meth, traiter_reponse_commande } from './paiement'
+import { fixer_meth, signaler_commande_incertaine, traiter_reponse_commande } from './paiement'
 import { CARTE, COMMANDE, TEXTES_COMMANDE, id_ville_ecran, type ChampsCoordonneess } from './formulaireCommande'
 
 /** What an order sends besides its customer record, from the form and the cart. */
@@ -58,6 +57,8 @@ export async function soumettre(ctx: Contexte, s: ChampsCoordonneess, user: stri
   if (sans_moyen || vide) return
   const c = commande_de(ctx, s, meth)
   const r = await charger(s.invite ? confirmation_invite(requete, c, g.passager) : confirmation_membre(requete, g.client, c))
-  if (!r.ok) return signaler_echec(ui, r.echec)
+  // Whatever failed (the connection, the server, the answer), the order may have been
+  // taken: the app stays open on the form, with the cart and the choices.
+  if (!r.ok) return signaler_commande_incertaine(ctx)
   await traiter_reponse_commande(ctx, r.valeur, { invite: s.invite, meth })
 }

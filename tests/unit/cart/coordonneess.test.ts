@@ -3,6 +3,7 @@ import { contexte, attendre, type Reponses } from '../aides'
 import { AUTRES, CARTE, CoordonneessCtrl } from '../../../src/cart/coordonneess'
 import { TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/formulaireCommande'
 import { HORAIRES_IMPOSSIBLES } from '../../../src/cart/joursHeures'
+import { COMMANDE_INCERTAINE } from '../../../src/cart/paiement'
 import { ajouter_ligne_panier, vider_panier } from '../../../src/cart/panier'
 import type { LigneCommande } from '../../../src/cart/types'
 import { AUCUNE_LIVRAISON } from '../../../src/cart/horaires'
@@ -449,15 +450,22 @@ describe('"Valider ma commande"', () => {
     expect([envoyees(t).length, t.historique, t.app.str, t.panier.panier, t.s.envoi.commande]).toEqual([1, ['confirmation'], ACCEPTEE[0].affiche, 0, false])
   })
 
-  it.each<[string, unknown, string]>([
-    ['a failed request', 'echec', 'showAlert'],
-    ['an answer that is no record', [], 'auto'],
-  ])('%s: its failure shown, the cart kept, the button back', async (_cas, confirmation, type) => {
+  it.each<[string, unknown]>([
+    ['a failed request (no connection, an error status, no answer in time)', 'echec'],
+    ['an answer that is no record', []],
+    ['an answer by other means of numbers for texts', [{ result: 30, affiche: 47 }]],
+  ])('%s: the order may be taken, told so; the app open on the form, the cart and the choices kept, the button back', async (_cas, confirmation) => {
     const t = await soumission({ confirmation })
-    await taper(t)
+    t.s.user = AUTRES
+    t.s.pushNotificationChange1(true)
+    await taper(t, AUTRES, 'Sans glaçons')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([t.popups.map((p) => p.type), t.historique, t.s.envoi.commande]).toEqual([[type], [], false])
+    expect(t.popups.map((p) => [p.type, p.texte, p.gras])).toEqual([['alerte', COMMANDE_INCERTAINE, true]])
+    expect([t.historique, t.s.envoi.commande, t.s.payment, t.s.user, t.g.client[0].remarque, t.app.str]).toEqual([[], false, ['espece'], AUTRES, 'Sans glaçons', ''])
+    expect(t.plateforme.hote.quitter).not.toHaveBeenCalled()
     panierGarde(t)
+    await taper(t, AUTRES, 'Sans glaçons')
+    expect(envoyees(t)).toHaveLength(2)
   })
 
   it('before the answer is applied, the button does nothing', async () => {
