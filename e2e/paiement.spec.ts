@@ -147,7 +147,7 @@ test.describe('order and payment', () => {
 
   // Each way confirmation.php can fail: the order may have been taken all the same.
   const echecs: [string, (page: Page, serveur: Serveur) => Promise<void>, ((page: Page, serveur: Serveur) => Promise<void>)?][] = [
-    ['no connection', (page) => page.route('**/confirmation.php?*', (r) => r.abort('internetdisconnected'))],
+    ['no connection', async (page) => void (await page.route('**/confirmation.php?*', (r) => r.abort('internetdisconnected')))],
     ['an error status', (_page, serveur) => serveur.regler('confirmation.php', 'echec')],
     ['an answer that cannot be read', (_page, serveur) => serveur.regler('confirmation.php', 'illisible')],
     [

@@ -6,7 +6,7 @@ import type { Contexte } from '../shell/contexte'
 import { copie } from '../shell/copie'
 import type { Coordonnee } from '../server/types'
 import type { Resultat } from '../server/appel'
-import { estVrai, texte } from '../server/lecture'
+import { estVrai, texte, villes_livraison } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { coordonnees_invite, coordonnees_membre } from '../server/scripts/compte'
 import { fixer_CB } from '../account/session'
@@ -70,7 +70,7 @@ export function jours_heures(ctx: Contexte, s: ChampsCoordonneess) {
     s.jourr = textes(c.jour)
     s.heuree = textes(c.heure)
     s.date = textes(c.date)
-    s.ville = copie(app.ville_livraison ?? [])
+    s.ville = copie(villes_livraison(app.ville_livraison))
     s.accomp = null
     const id = g.id_villee
     if (id !== '' && id !== '0') {

@@ -39,6 +39,8 @@ interface Entree {
   total?: string
   /** in place of the recording server */
   requete?: ServeurRequete
+  /** the site information's delivery cities, in place of Lyon 3e, Villeurbanne and Bron */
+  villes?: unknown
   /** the site's payment settings: espece, cheque, TR, cb_livraison */
   moyens?: [unknown, unknown, unknown, unknown]
 }
@@ -54,7 +56,7 @@ async function checkout(o: Entree = {}) {
   }
   t.g.gliv = o.gliv ?? 'En Livraison'
   t.g.id_villee = o.id_villee ?? '11'
-  t.app.ville_livraison = [LYON, VILLEURBANNE, SANS_PERIODE]
+  t.app.ville_livraison = (o.villes ?? [LYON, VILLEURBANNE, SANS_PERIODE]) as Ville[]
   const [espece, cheque, TR, cb_livraison] = o.moyens ?? ['1', '0', '1', '1']
   Object.assign(t.app, { espece, cheque, TR, cb_livraison, sideb: true })
   ecriture_panier.total = o.total ?? '40.00'
@@ -178,6 +180,11 @@ describe('the answer applied', () => {
   it('a refused member answer (no days): the form stays without days and hours, the city keeps its minimum, no notice', async () => {
     const t = await checkout({ total: '5.00', reponses: { 'coordonnees.php': [{ id_client: '-1', CB: false, jour: [], heure: [], date: [], autrep: '0' }] } })
     expect([t.s.charge, t.s.jour, t.s.h, t.s.heure2, t.s.options_jours, t.s.min_cmd, notices(t)]).toEqual(['pret', '', [], '', [], '12', []])
+  })
+
+  it('a city list with entries that are no cities: those skipped, the form loaded with the days, the city and its minimum', async () => {
+    const t = await checkout({ villes: [null, LYON, 'Bron', 7, [], { nom_ville: 'sans id' }, VILLEURBANNE], id_villee: '12' })
+    expect([t.s.charge, t.s.options_villes.map((v) => v.libelle), t.s.ville_choisie, t.s.jour, t.s.heure2, t.s.min_cmd]).toEqual(['pret', ['Lyon 3e', 'Villeurbanne'], '1', 'Jeudi 24 décembre', '9h30', '20'])
   })
 
   it('lists that are no lists count as no days', async () => {
