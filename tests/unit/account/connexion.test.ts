@@ -1,5 +1,6 @@
 // The two login screens: entry, password login, fingerprint login, forgotten password,
 // and the guest button of the cart's login screen.
+import { REPONSE_ILLISIBLE } from '../../../src/account/textes'
 import { describe, it, expect, afterEach } from 'vitest'
 import { loginCtrl } from '../../../src/account/login'
 import { accountcooCtrl } from '../../../src/account/accountcoo'
@@ -275,6 +276,19 @@ describe('forgotten password', () => {
     expect([t.popups.map((p) => p.type), t.s.popup_mdp]).toEqual([['showAlert'], true])
     t.s.close_popup()
     expect(t.s.popup_mdp).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['a number for the message', [{ msg: 47 }]],
+    ['a list for the message', [{ msg: ['Envoyé'] }]],
+    ['a boolean for the message', [{ msg: true }]],
+    ['an empty message', [{ msg: '' }]],
+    ['an object for the answer', { msg: 'Envoyé' }],
+  ])('%s: the notice of an answer that cannot be read, never a bare value or an empty popup; the popup stays open', async (_cas, reponse) => {
+    const t = await ecranConnexion('login', { 'get_password.php': reponse })
+    t.s.open_popup()
+    await t.s.envoiepwd('a@b.fr')
+    expect([t.popups, t.s.popup_mdp]).toEqual([[{ type: 'auto', texte: REPONSE_ILLISIBLE, gras: true }], true])
   })
 
   it('"Envoyer" tapped twice sends once', async () => {
