@@ -55,6 +55,18 @@ async function panierVide(page: Page): Promise<void> {
   await d.getByRole('button', { name: 'OK' }).click()
 }
 
+/** The order sent online, then "Annuler" on the payment page: home, the server's text in bold, closed. */
+async function abandonnerPaiement(page: Page): Promise<void> {
+  await validerCommande(page).click()
+  await expect(paiement(page)).toBeVisible()
+  await pagePaiement(page).getByRole('button', { name: 'Annuler' }).click()
+  await expect(paiement(page)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/accueil$/)
+  const d = page.getByRole('dialog', { name: "Paiement annulé : votre commande n'est pas validée." })
+  await expect(d.locator('b')).toBeVisible()
+  await d.getByRole('button', { name: 'OK' }).click()
+}
+
 const INCERTAINE = "Votre commande n'a pas pu être confirmée. Consultez « Mes commandes » avant de commander à nouveau."
 
 const commandes = async (serveur: Serveur) => (await serveur.journal()).filter((e) => e.script === 'confirmation.php')
@@ -117,15 +129,7 @@ test.describe('order and payment', () => {
   test('a member gives up on the payment platform: home, the server\'s text, the cart kept', async ({ page, serveur }) => {
     test.setTimeout(60_000)
     await membre(page, serveur)
-    await validerCommande(page).click()
-    await expect(paiement(page)).toBeVisible()
-    await pagePaiement(page).getByRole('button', { name: 'Annuler' }).click()
-
-    await expect(paiement(page)).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/accueil$/)
-    const d = page.getByRole('dialog', { name: "Paiement annulé : votre commande n'est pas validée." })
-    await expect(d.locator('b')).toBeVisible()
-    await d.getByRole('button', { name: 'OK' }).click()
+    await abandonnerPaiement(page)
     await expect(badge(page)).toHaveText('2')
     const lignes = await serveur.lignes()
     expect(lignes.filter((l) => l === 'close.php')).toHaveLength(2)
@@ -213,12 +217,7 @@ test.describe('order and payment', () => {
   test('a guest who gives up the payment stays a guest: the cart button, then the checkout, without a new guest entry', async ({ page, serveur }) => {
     test.setTimeout(60_000)
     await invite(page, serveur)
-    await validerCommande(page).click()
-    await expect(paiement(page)).toBeVisible()
-    await pagePaiement(page).getByRole('button', { name: 'Annuler' }).click()
-    await expect(page).toHaveURL(/#\/accueil$/)
-    const d = page.getByRole('dialog', { name: "Paiement annulé : votre commande n'est pas validée." })
-    await d.getByRole('button', { name: 'OK' }).click()
+    await abandonnerPaiement(page)
 
     await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
     await expect(page).toHaveURL(/#\/cart$/)
