@@ -107,10 +107,6 @@ async function repondre(res: ServerResponse, s: Script, entree: Entree, query: U
   if (reglage?.mode === 'illisible') return envoyer(res, 200, TYPES['.json'], '[{"result":"Votre comm')
   const requete = { query, brut: entree.query, forme: f.forme, etat, base }
   const r = reglage?.mode === 'refus' && s.refuser ? await s.refuser(requete) : await s.repondre(requete)
-  if (r.redirection !== undefined) {
-    res.writeHead(r.statut ?? 302, { Location: r.redirection, 'Cache-Control': 'no-store' })
-    return void res.end()
-  }
   if (r.html !== undefined) return envoyer(res, r.statut ?? 200, TYPES['.html'], r.html)
   // Picture addresses in the data are written under {base}: the server's own address.
   return envoyer(res, r.statut ?? 200, TYPES['.json'], JSON.stringify(r.json ?? null).replaceAll('{base}', base))

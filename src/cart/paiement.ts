@@ -150,7 +150,7 @@ export function payer_en_ligne(ctx: ContextePaiement, r: ReponseCommande, invite
   const { indicateur, navigateurPaiement } = ctx.plateforme
   return new Promise<void>((fini) => {
     let terminee = false
-    /** the end address that last started loading, until its page is loaded */
+    /** the end address that last started loading */
     let commencee: FinPaiement | undefined
     const terminer = (fin: FinPaiement) => {
       terminee = true
