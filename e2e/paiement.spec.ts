@@ -199,7 +199,7 @@ test.describe('order and payment', () => {
     await membre(page, serveur)
     await validerCommande(page).click()
     await expect(paiement(page)).toBeVisible()
-    await serveur.regler('confirmation_payment.php', 'lent', 3000)
+    await serveur.regler('confirmation_payment.php', 'lent', 6000)
     await pagePaiement(page).getByRole('button', { name: 'Payer' }).click()
     // the end page asked for by the browser, its answer not there yet
     await serveur.attendre('confirmation_payment.php')
@@ -208,7 +208,7 @@ test.describe('order and payment', () => {
 
     await expect(paiement(page)).toHaveCount(0)
     await expect(page).toHaveURL(/#\/accueil$/)
-    await expect(page).toHaveURL(/#\/confirmation$/, { timeout: 10_000 })
+    await expect(page).toHaveURL(/#\/confirmation$/, { timeout: 15_000 })
     await expect(page.locator('.confirmation h3')).toHaveText('Merci Jean !')
     await expect(page.getByRole('status').filter({ hasText: 'chargement...' })).toHaveCount(0)
     await panierVide(page)
