@@ -58,8 +58,9 @@ export function entrees_compte(ctx: ContexteCorps, cadre: CadreEntrees) {
         await ui.alerte('Votre panier est vide')
         return
       }
-      const etat = etat_session(await session.lire())
-      if (etat.du_site) nav.aller('cart')
+      const etat = etat_session(await session.lire(), ctx.app.sansins)
+      // A guest whose order was not taken (a payment refused or given up) goes on as one.
+      if (etat.panier) nav.aller('cart')
       else {
         // A session of another site: the side menu closes too.
         if (etat.stockee) cadre.masquerMenu()

@@ -17,6 +17,9 @@ export interface LigneCommande {
   prix: string
 }
 
+/** The list of orders could not be read (the answer was no list). */
+export const COMMANDES_ILLISIBLES = "Vos commandes n'ont pas pu être chargées. Veuillez réessayer."
+
 export function mescommandesCtrl(ctx: Contexte, corps: Pick<ListesCompte, 'mescommandess'>) {
   const { app, nav } = ctx
 
@@ -28,8 +31,10 @@ export function mescommandesCtrl(ctx: Contexte, corps: Pick<ListesCompte, 'mesco
       prix: texte(c.prix) + ' €',
     })),
   )
+  /** an answer that could not be read says so, never that there is no order */
+  const illisible = computed(() => (corps.mescommandess === null ? COMMANDES_ILLISIBLES : ''))
   /** no order: "Vous n'avez pas des commandes" */
-  const vide = computed(() => commandes.value.length === 0)
+  const vide = computed(() => illisible.value === '' && commandes.value.length === 0)
 
   const handlers = {
     /** The order whose detail opens. */
@@ -38,5 +43,5 @@ export function mescommandesCtrl(ctx: Contexte, corps: Pick<ListesCompte, 'mesco
       nav.aller('detailCommande')
     },
   }
-  return ecran({}, handlers, { commandes, vide })
+  return ecran({}, handlers, { commandes, vide, illisible })
 }

@@ -15,8 +15,12 @@ export const CLES_SESSION = ['id', 'login', 'id_client', 'version'] as const
 export type SessionLue = Awaited<ReturnType<Session['lire']>>
 
 export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Session {
+  // A session the storage could not take (a full phone) is kept here for the app's life,
+  // in place of what the storage holds, until the next session written or removed.
+  let memoire: SessionLue | null = null
   return {
     async lire() {
+      if (memoire !== null) return { ...memoire }
       // A key the storage cannot read counts as holding nothing.
       const sur = (lire: () => Promise<string | null>) =>
         Promise.resolve()
@@ -33,13 +37,20 @@ export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Sessio
       return { id, login, pwd, id_client, version }
     },
     async ecrire(login, pwd, id_client) {
-      await p.stockage.ecrire('id', String(id_site))
-      await p.stockage.ecrire('login', login)
-      await p.coffre.ecrire('pwd', pwd)
-      await p.stockage.ecrire('id_client', id_client)
-      await p.stockage.ecrire('version', 'v2')
+      try {
+        await p.stockage.ecrire('id', String(id_site))
+        await p.stockage.ecrire('login', login)
+        await p.coffre.ecrire('pwd', pwd)
+        await p.stockage.ecrire('id_client', id_client)
+        await p.stockage.ecrire('version', 'v2')
+        memoire = null
+      } catch (e) {
+        memoire = { id: String(id_site), login, pwd, id_client, version: 'v2' }
+        throw e
+      }
     },
     async effacer() {
+      memoire = null
       // Every key is tried, whatever becomes of the others.
       const sur = (supprimer: () => Promise<void>) => Promise.resolve().then(supprimer).catch(() => undefined)
       for (const k of CLES_SESSION) await sur(() => p.stockage.supprimer(k))
@@ -145,10 +156,12 @@ function du_site(s: Pick<SessionLue, 'id'>): boolean {
  * derived here. Each gate reads its part; `auth` stays what the server last said of a login.
  */
 export interface EtatSession {
-  /** a valid id_client and a version: the home screen restores it */
+  /** a valid id_client and a version */
   stockee: boolean
-  /** a stored session whose site id reads as this restaurant's: the cart button opens the cart */
+  /** a stored session whose site id reads as this restaurant's: the home screen restores it */
   du_site: boolean
+  /** that, or a guest session (`sansins` "1") still going: the cart button opens the cart */
+  panier: boolean
   /** a valid id_client of this restaurant, version or not: the account screen opens */
   compte: boolean
   /** a valid id_client, or a guest session (`sansins` "1"): the cart's validation leads to the checkout */
@@ -158,7 +171,9 @@ export interface EtatSession {
 export function etat_session(s: SessionLue, sansins?: unknown): EtatSession {
   const client = id_client_valide(s.id_client)
   const stockee = client && s.version !== null
-  return { stockee, du_site: stockee && du_site(s), compte: client && du_site(s), validation: client || sansins === '1' }
+  const site = stockee && du_site(s)
+  const invite = sansins === '1'
+  return { stockee, du_site: site, panier: site || invite, compte: client && du_site(s), validation: client || invite }
 }
 
 // ---------------------------------------------------------------------------
