@@ -17,7 +17,7 @@ import { etat_composition, type EtatComposition } from './etat'
 import { charger_produit, ouvrir_onglet_initial } from './options'
 import { gestionnaires_options, prix_affiche, type Effet } from './pickers'
 import { choix_valides, ligne_personnalisee, listes_valider, refus_obligatoire, type ListesValider } from './valider'
-import { partieMenu } from './menu'
+import { partieMenu } from './menuEcran'
 
 const TEXTE_ILLISIBLE = 'Le détail de ce produit est indisponible pour le moment.'
 
