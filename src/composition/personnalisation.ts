@@ -13,6 +13,7 @@
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Resultat } from '../server/appel'
+import { cycle_modal } from './cycleModal'
 import { memeValeur } from '../server/nombres'
 import type { DetailProduit } from './detail'
 import { images_pack } from './images'
@@ -20,8 +21,7 @@ import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type Ch
 import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition } from './pickers'
 import { choix_modal, listes_valider, refus_obligatoire, type ChoixModal, type ListesValider, type ValiderPersonnalisation } from './valider'
 
-/** Back-button priority of the modal: above the screens (100), below the popups. */
-export const PRIORITE_MODAL = 200
+export { PRIORITE_MODAL } from './cycleModal'
 
 const TEXTE_ILLISIBLE = 'Les options de ce produit sont indisponibles pour le moment.'
 
@@ -111,68 +111,36 @@ export function outils_modal(ctx: Contexte, c: ChampsModal, avecAccompagnement: 
  * and an extra scrolls no tab in it.
  */
 export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuverts, outils: OutilsComposition) {
-  const { ui, portee } = ctx
+  const { ui } = ctx
   const modal = reactive<EtatPersonnalisation>({ ouvert: false, charge: false, titre: '', image: undefined, boitePizza: false })
-  let courante: OuverturePersonnalisation | undefined
-  /** Identifies the current opening: an answer for an earlier one is dropped. */
-  let ouverture = 0
-  let lacherRetour: (() => void) | undefined
-
-  function fermer(): void {
-    ouverture++
-    courante = undefined
-    modal.ouvert = false
-    modal.charge = false
-    lacherRetour?.()
-    lacherRetour = undefined
-  }
-  portee.quandQuitte(fermer)
-
-  function abandonner(): void {
-    const ouv = courante
-    if (!modal.ouvert || !ouv) return
-    fermer()
-    ouv.abandonner()
-  }
-
-  function charger(n: number, r: Resultat<DetailProduit>): void {
-    const ouv = courante
-    if (n !== ouverture || !modal.ouvert || !ouv) return
-    if (!r.ok) {
-      if (r.echec === 'connexion') ui.showAlert()
-      else {
-        void ui.alerte(TEXTE_ILLISIBLE)
-        abandonner()
-      }
-      return
-    }
-    charger_produit(c, r.valeur, ouv.genre === 1 || ouv.genre === 2 ? ouv.genre : 0)
-    outils.defiler(ouvrir_onglet_initial(c, o, ouv.onglets))
-    modal.charge = true
-  }
+  const cycle = cycle_modal<OuverturePersonnalisation>(ctx, modal, modal, TEXTE_ILLISIBLE)
 
   /** Shows the modal for one product: the option fields emptied, then its detail asked for. */
   function ouvrir(ouv: OuverturePersonnalisation): void {
-    fermer()
-    courante = ouv
-    Object.assign(modal, { ouvert: true, charge: false, titre: ouv.titre, image: ouv.image, boitePizza: ouv.boitePizza })
-    lacherRetour = ctx.plateforme.retour.enregistrer(PRIORITE_MODAL, abandonner)
-    vider_personnalisation(c)
-    c.imagesPack.splice(0)
-    const n = ouverture
-    void ouv.demande().then((r) => charger(n, r))
+    cycle.ouvrir(ouv, {
+      montrer() {
+        Object.assign(modal, { titre: ouv.titre, image: ouv.image, boitePizza: ouv.boitePizza })
+        vider_personnalisation(c)
+        c.imagesPack.splice(0)
+      },
+      demande: () => ouv.demande(),
+      charger(_ouv, detail: DetailProduit) {
+        charger_produit(c, detail, ouv.genre === 1 || ouv.genre === 2 ? ouv.genre : 0)
+        outils.defiler(ouvrir_onglet_initial(c, o, ouv.onglets))
+      },
+    })
   }
 
   function Valider(...listes: ListesValider): void {
-    const ouv = courante
-    if (!modal.ouvert || !modal.charge || !ouv) return
+    const ouv = cycle.courante()
+    if (!modal.charge || !ouv) return
     const choix = choix_modal(listes, c)
     const refus = refus_obligatoire(c.accompagnementss, choix.selected_accomp_fam)
     if (refus) {
       void ui.alerte(refus)
       return
     }
-    fermer()
+    cycle.terminer()
     ouv.valider(choix)
   }
 
@@ -182,9 +150,9 @@ export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuvert
     Valider,
     continuer: () => Valider(...listes_valider(c)),
     ...gestionnaires_options(c, o, actif, (effet, picker) =>
-      outils.appliquer({ ...effet, prix: undefined, ...(picker === 'addin' ? { defiler: 0 } : {}) }, courante?.familleImages),
+      outils.appliquer({ ...effet, prix: undefined, ...(picker === 'addin' ? { defiler: 0 } : {}) }, cycle.courante()?.familleImages),
     ),
-    abandonner,
+    abandonner: cycle.abandonner,
   }
 
   const page: PagePersonnalisation = { modal, champs: c, ouverts: o, gestion: handlers }

@@ -1,6 +1,7 @@
 // The menu picker of an offer slot (pages menuDeal2 for a bought slot, menuDeal3 for a
 // free slot): the menu chosen for the slot composed component by component with the
-// one menu composition (composition/menu.ts), over the offer screen. It opens at once
+// one menu composition (composition/menu.ts), over the offer screen, on the one modal
+// cycle (composition/cycleModal.ts). It opens at once
 // and asks for the menu's detail with the family, size and family name of the slot's
 // side; "Valider" stores the menu's two records at the slot and moves the offer screen
 // to its next slot. Leaving it otherwise (its back arrow, the phone's back button, an
@@ -10,13 +11,13 @@ import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import { texte } from '../server/lecture'
 import { charger_detail_produit } from '../server/scripts/composition'
-import type { Resultat } from '../server/appel'
 import { lire_detail_menu, type DetailMenu } from '../composition/detail'
 import { etat_menu, menu_vide, type ChoixMenu, type EtatMenu } from '../composition/menuChamps'
 import { composition_menu, type MenuCompose, type PageMenu } from '../composition/menu'
 import { lignes_menu_creneau } from '../composition/menuLigne'
 import { vider_personnalisation } from '../composition/options'
-import { outils_modal, PRIORITE_MODAL } from '../composition/personnalisation'
+import { outils_modal } from '../composition/personnalisation'
+import { cycle_modal } from '../composition/cycleModal'
 import { avancer_creneau, cote_offre, famille_candidat, retirer_choix, stocker_creneau, type Cote, type EtatOffre } from './creneaux'
 import type { ChoixCreneau } from './ouvreurs'
 
@@ -38,36 +39,21 @@ export interface PageMenuCreneau {
   retour(): void
 }
 
+/** One opening of the picker: the slot, the menu composed, and the slot given back on leaving. */
+interface OuvertureMenu {
+  choix: ChoixCreneau
+  menu: MenuCompose
+  abandonner(): void
+}
+
 export function menu_creneau(ctx: Contexte, e: EtatOffre) {
-  const { ui, portee } = ctx
+  const { ui } = ctx
   const m = reactive<EtatMenu>(etat_menu())
-  /** The slot and menu of the current opening. */
-  let courant: { choix: ChoixCreneau; menu: MenuCompose } | undefined
-  /** Identifies the current opening: an answer for an earlier one is dropped. */
-  let ouverture = 0
-  let lacherRetour: (() => void) | undefined
-
-  function fermer(): void {
-    ouverture++
-    courant = undefined
-    m.charge = false
-    page.ouvert = false
-    lacherRetour?.()
-    lacherRetour = undefined
-  }
-
-  /** Leaving without "Valider": the slot's choice is released. */
-  function retour(): void {
-    const c = courant
-    if (!page.ouvert || !c) return
-    fermer()
-    retirer_choix(e, c.choix.cote, c.choix.creneau)
-  }
 
   /** "Valider" with every tab chosen: the menu's records into the slot, then the next slot. */
   function ranger(choix: ChoixMenu): boolean {
-    const c = courant
-    if (!page.ouvert || !c) return false
+    const c = cycle.courante()
+    if (!c) return false
     const { cote, creneau, candidat } = c.choix
     const r = lignes_menu_creneau({
       menu: {
@@ -85,39 +71,24 @@ export function menu_creneau(ctx: Contexte, e: EtatOffre) {
       void ui.alerte(TEXTE_PRIX_MENU)
       return false
     }
-    fermer()
+    cycle.terminer()
     stocker_creneau(e, cote, creneau, r.ligne, r.commande)
     avancer_creneau(e, cote, creneau)
     return true
   }
 
-  const compo = composition_menu(ctx, m, outils_modal(ctx, m), { courant: () => courant?.menu, ranger })
+  const compo = composition_menu(ctx, m, outils_modal(ctx, m), { courant: () => cycle.courante()?.menu, ranger })
 
-  const page: PageMenuCreneau = reactive({ ouvert: false, cote: 'achat', titre: '', image: '', menu: compo.page, retour })
-  portee.quandQuitte(fermer)
-
-  function charger(n: number, r: Resultat<DetailMenu>): void {
-    if (n !== ouverture || !page.ouvert || !portee.active()) return
-    if (!r.ok) {
-      if (r.echec === 'connexion') ui.showAlert()
-      else {
-        void ui.alerte(TEXTE_MENU_ILLISIBLE)
-        retour()
-      }
-      return
-    }
-    compo.charger(r.valeur)
-    m.charge = true
-    compo.pret()
-  }
+  const page: PageMenuCreneau = reactive({ ouvert: false, cote: 'achat', titre: '', image: '', menu: compo.page, retour: () => cycle.abandonner() })
+  // Leaving it without "Valider" gives the slot's choice back.
+  const cycle = cycle_modal<OuvertureMenu>(ctx, page, m, TEXTE_MENU_ILLISIBLE)
 
   /** `ouvrir_menu_offre`: the picker for the menu chosen in a slot, shown at once, nothing of an earlier menu in it. */
   function ouvrir(choix: ChoixCreneau): void {
-    fermer()
     const c = choix.candidat
     const s = cote_offre(e.offre, choix.cote)
     const nom_famille = famille_candidat(c)
-    courant = {
+    const ouverture: OuvertureMenu = {
       choix,
       menu: {
         id_produit: texte(c.id_produit),
@@ -128,15 +99,20 @@ export function menu_creneau(ctx: Contexte, e: EtatOffre) {
         title_fam: nom_famille,
         boitePizza: false,
       },
+      abandonner: () => retirer_choix(e, choix.cote, choix.creneau),
     }
-    vider_personnalisation(m)
-    m.imagesPack.splice(0)
-    Object.assign(m, menu_vide(), { charge: false })
-    Object.assign(page, { ouvert: true, cote: choix.cote, titre: nom_famille + ': ' + texte(c.nom_produit), image: texte(c.image) })
-    lacherRetour = ctx.plateforme.retour.enregistrer(PRIORITE_MODAL, retour)
-    const n = ouverture
     const demande = { id_famille: texte(s.id_famille), id_produit: texte(c.id_produit), id_taille: texte(s.id_taille), id_grp: '', titlefamille: s.nom_famille, gliv: ctx.g.gliv }
-    void charger_detail_produit(ctx.requete, demande, lire_detail_menu).then((r) => charger(n, r))
+    cycle.ouvrir(ouverture, {
+      montrer() {
+        vider_personnalisation(m)
+        m.imagesPack.splice(0)
+        Object.assign(m, menu_vide(), { charge: false })
+        Object.assign(page, { cote: choix.cote, titre: nom_famille + ': ' + texte(c.nom_produit), image: texte(c.image) })
+      },
+      demande: () => charger_detail_produit(ctx.requete, demande, lire_detail_menu),
+      charger: (_ouv, detail: DetailMenu) => compo.charger(detail),
+      pret: () => compo.pret(),
+    })
   }
 
   return { ouvrir, page }
