@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, ouvrirApp, stockerSession } from './fixtures'
+import { test, expect, immobile, ouvrirApp, stockerSession } from './fixtures'
 import { badge, fermerPopup, ouvrirFamille } from './parcours'
 
 const CLIENT = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
@@ -295,9 +295,18 @@ test.describe('accessibility of the account and information screens', () => {
       await connecte(page)
       await aller(page)
       await expect(page).toHaveURL(new RegExp(`#/${ecran}$`))
-      // the screen's entry effects run for 2 s
-      await page.waitForTimeout(2100)
+      await immobile(page)
       expect(await fautes(page)).toEqual([])
     })
   }
+
+  test('account, its date-of-birth picker open: no serious accessibility fault', async ({ page }) => {
+    await connecte(page)
+    await monCompte(page, 'Mes informations')
+    await expect(page).toHaveURL(/#\/account$/)
+    await page.getByRole('button', { name: /Date de naissance/ }).click()
+    await expect(page.getByRole('dialog', { name: 'Date de naissance' })).toBeVisible()
+    await immobile(page)
+    expect(await fautes(page)).toEqual([])
+  })
 })

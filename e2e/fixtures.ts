@@ -123,6 +123,19 @@ export async function ouvrirApp(page: Page): Promise<void> {
   await expect(page.locator('#preLoader')).toHaveCount(0, { timeout: 6000 })
 }
 
+/**
+ * Waits for the screen to stand still: its entry effects over (the document's element
+ * carries data-effets="finis" 2 s after the entry, once the scroll-entry animations have
+ * played), the loading cover gone, and no popup or overlay still coming or going (Vue's
+ * transition classes).
+ */
+export async function immobile(page: Page): Promise<void> {
+  // the effects end 2 s after the entry by design
+  await expect(page.locator('html')).toHaveAttribute('data-effets', 'finis', { timeout: 10_000 })
+  await expect(page.locator('#preLoader')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+}
+
 /** The hardware back button of the phone. */
 export async function boutonRetour(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
