@@ -1,7 +1,7 @@
 // Accessibility and layout on a phone's width: axe-core over the screens a customer
 // goes through (serious and critical violations fail), and no control left under the
 // bottom bar once the page is scrolled to its end.
-import { test, expect, immobile, ouvrirApp, stockerSession } from './fixtures'
+import { test, expect, imageSuivante, immobile, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { ajouterPremier, carteSuivante, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
@@ -38,6 +38,8 @@ const ETAPES: Etape[] = [
       await ouvrirApp(page)
       await page.getByRole('button', { name: 'Notifications' }).first().click()
       await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible()
+      // the bell tap also shows the latest notification's banner, 550 ms later
+      await expect(page.locator('.notificationMsgContainer')).toBeVisible()
       await immobile(page)
     },
   },
@@ -204,6 +206,10 @@ for (const largeur of [390, 320]) {
  */
 async function sousLaBarre(page: Page): Promise<string[]> {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  // what the scroll brings into view plays its entry animation first (told a frame later)
+  await imageSuivante(page)
+  await imageSuivante(page)
+  await immobile(page)
   return page.evaluate(() => {
     const barre = document.getElementById('bottomMenuBar')
     const caches: string[] = []

@@ -107,7 +107,8 @@ test.describe('home screen', () => {
     await menu(page).getByRole('button', { name: 'Déconnexion' }).click()
     await expect(page.getByText(/^Bonjour/)).toHaveCount(0)
     await expect.poll(async () => (await serveur.lignes()).filter((l) => l.startsWith('get_image_gallery4.php')).length).toBe(2)
-    await page.waitForTimeout(300)
+    // the entry sends its whole first gallery once the stored session is read (and its login sent)
+    await expect.poll(async () => (await serveur.lignes()).filter((l) => l === 'get_image_gallery.php').length).toBe(2)
     expect((await serveur.lignes()).filter((l) => l.startsWith('coordonnees.php'))).toHaveLength(1)
   })
 
@@ -146,6 +147,7 @@ test.describe('home screen', () => {
   })
 
   test('the bell twice: the panel closed again and the latest notification in the banner, which closes', async ({ page }) => {
+    await page.clock.install()
     await ouvrirApp(page)
     const banniere = page.locator('.notificationMsgContainer')
     await expect(banniere).toHaveCount(0)
@@ -156,7 +158,7 @@ test.describe('home screen', () => {
     await expect(panneau).toBeHidden()
     await expect(banniere).toHaveText('Nouvelle pizza du mois : la Savoyarde !')
     // each bell tap shows the banner 550 ms later: close it after the second one
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await banniere.getByRole('button', { name: 'Fermer la notification' }).click()
     await expect(banniere).toHaveCount(0)
   })

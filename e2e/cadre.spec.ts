@@ -1,4 +1,4 @@
-import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
+import { test, expect, immobile, ouvrirApp, boutonRetour } from './fixtures'
 import { ouvrirFamille, ouvrirFamilles } from './parcours'
 
 test.describe('frame of the pages', () => {
@@ -43,6 +43,7 @@ test.describe('frame of the pages', () => {
   })
 
   test('the home action reloads the home screen with the frame closed', async ({ page, serveur }) => {
+    await page.clock.install()
     await ouvrirApp(page)
     const galeries = async () => (await serveur.lignes()).filter((l) => l.startsWith('get_image_gallery4.php')).length
     await page.getByRole('button', { name: 'Menu' }).first().click()
@@ -57,8 +58,8 @@ test.describe('frame of the pages', () => {
     await panneau.getByRole('button', { name: 'Accueil' }).click()
     await expect.poll(galeries).toBe(3)
     await expect(panneau).toBeHidden()
-    // the bell tap's banner belonged to the screen entry that was left
-    await page.waitForTimeout(700)
+    // the bell tap's banner (550 ms after it) belonged to the screen entry that was left
+    await page.clock.runFor(700)
     await expect(page.locator('.notificationMsgContainer')).toHaveCount(0)
   })
 
@@ -145,7 +146,7 @@ test.describe('frame of the pages', () => {
     await expect(vide).toBeVisible()
     await expect(pasDOffre).toBeVisible()
     await expect(pasDOffre).toBeHidden({ timeout: 3000 })
-    await page.waitForTimeout(300)
+    await immobile(page)
     await expect(vide).toBeVisible()
     await boutonRetour(page)
     await expect(vide).toBeHidden()
@@ -155,12 +156,15 @@ test.describe('frame of the pages', () => {
   })
 
   test("the home button, then at once another screen: the customer's choice stays", async ({ page, serveur }) => {
+    await page.clock.install()
     await ouvrirFamille(page, serveur, 'Boissons')
     const barre = page.getByRole('navigation', { name: 'Barre de navigation' })
     await barre.getByRole('button', { name: 'Accueil' }).click()
     await barre.getByRole('button', { name: 'La carte' }).click()
     await expect(page).toHaveURL(/#\/collection$/)
-    await page.waitForTimeout(800)
+    // the home screen's timers have come, and its answers by the end of the families' effects
+    await page.clock.runFor(800)
+    await immobile(page)
     await expect(page).toHaveURL(/#\/collection$/)
   })
 })

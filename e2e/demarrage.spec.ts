@@ -18,8 +18,17 @@ test.describe('start-up', () => {
 
   test('the back button on the first screen shows no other screen and keeps the app open', async ({ page }) => {
     await ouvrirApp(page)
+    // the back button is handled at once: a step back in the history would be asked then
+    await page.evaluate(() => {
+      const w = window as typeof window & { pasEnArriere?: number }
+      w.pasEnArriere = 0
+      const go = history.go.bind(history)
+      const back = history.back.bind(history)
+      history.go = (n?: number) => void (w.pasEnArriere = (w.pasEnArriere ?? 0) + 1, go(n))
+      history.back = () => void (w.pasEnArriere = (w.pasEnArriere ?? 0) + 1, back())
+    })
     await boutonRetour(page)
-    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as typeof window & { pasEnArriere?: number }).pasEnArriere)).toBe(0)
     await expect(page).toHaveURL(/#\/accueil$/)
     await expect(page.locator('#app-fermee')).toHaveCount(0)
   })

@@ -126,14 +126,24 @@ export async function ouvrirApp(page: Page): Promise<void> {
 /**
  * Waits for the screen to stand still: its entry effects over (the document's element
  * carries data-effets="finis" 2 s after the entry, once the scroll-entry animations have
- * played), the loading cover gone, and no popup or overlay still coming or going (Vue's
- * transition classes).
+ * played), the loading cover gone, no popup or overlay still coming or going (Vue's
+ * transition classes, there from the frame before its transition starts) and no other
+ * transition or animation with an end still playing (a panel sliding in, a carousel).
  */
 export async function immobile(page: Page): Promise<void> {
   // the effects end 2 s after the entry by design
   await expect(page.locator('html')).toHaveAttribute('data-effets', 'finis', { timeout: 10_000 })
   await expect(page.locator('#preLoader')).toHaveCount(0)
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
+}
+
+/**
+ * Waits for the page to draw its next frame: what a tap or a change led to at once (Vue's
+ * update included) is on the page by then.
+ */
+export async function imageSuivante(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => fin())))
 }
 
 /** The hardware back button of the phone. */
