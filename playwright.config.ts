@@ -21,7 +21,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // half the machine's cores (Playwright's own default, under CI too): two copies of the
+  // suite side by side still leave the browsers and the sample servers room
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 6_000 },

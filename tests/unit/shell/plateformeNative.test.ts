@@ -44,11 +44,13 @@ describe('native platform ready', () => {
     expect(action).toHaveBeenCalledTimes(1)
   })
 
-  it('the push client loaded by device ready is found', () => {
+  it('the push client loaded by device ready is found, and speaks to that plugin', () => {
     const v = vueWeb(true)
     const p = creerPlateformeNative()
     expect(p.push).toBeUndefined()
-    v.fenetre.plugins = { OneSignal: { setLogLevel: vi.fn() } }
-    expect(p.push).toBeDefined()
+    const setLogLevel = vi.fn()
+    v.fenetre.plugins = { OneSignal: { setLogLevel } }
+    p.push?.niveauxJournal(6, 0)
+    expect(setLogLevel.mock.calls).toEqual([[{ logLevel: 6, visualLevel: 0 }]])
   })
 })
