@@ -85,7 +85,7 @@ test.describe('home screen', () => {
     ;[...GALERIES].forEach((motif, i) => expect(lignes[i]).toMatch(motif))
     expect(lignes[4]).toBe(RESTAURATION)
     RESTE.forEach((motif, i) => expect(lignes[5 + i]).toMatch(motif))
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
     // the password is never written to the debug log
     expect(journal.some((l) => l.includes('coordonnees.php') && l.includes('email=client%40exemple.fr'))).toBe(true)
     expect(journal.some((l) => l.includes('motdepasse'))).toBe(false)
@@ -137,12 +137,12 @@ test.describe('home screen', () => {
       r.fulfill({ json: [{ id_fam: '3', id_grp: '1', title_fam: '<b>Pizzas</b>', nom_icon: '', message: null, message1: null }] }),
     )
     await page.route('**/mobile/apiorbaltv2/coordonnees.php*', (r) =>
-      r.fulfill({ json: [{ id_client: '57', civilite: 'M.', prenom_client: '<img src=x onerror=alert(1)>', nom_client: '<i>Dupont</i>' }] }),
+      r.fulfill({ json: [{ id_client: '57', civilite: 'Monsieur', prenom_client: '<img src=x onerror=alert(1)>', nom_client: '<i>Dupont</i>' }] }),
     )
     await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
     await ouvrirApp(page)
     await expect(page.getByRole('button', { name: '<b>Pizzas</b>' })).toBeVisible()
-    await expect(page.getByText('Bonjour M. <img src=x onerror=alert(1)> <i>Dupont</i>')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur <img src=x onerror=alert(1)> <i>Dupont</i>')).toBeVisible()
     await expect(page.locator('.salutation i, .salutation img, .raccourcis b')).toHaveCount(0)
   })
 

@@ -17,7 +17,7 @@ async function menu(page: Page) {
 async function connecte(page: Page) {
   await stockerSession(page, CLIENT)
   await ouvrirApp(page)
-  await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+  await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
 }
 
 /** Opens an entry of the side menu's "Mon Compte". */
@@ -158,7 +158,7 @@ test.describe('the account screen', () => {
   test('shows the reloaded customer; a changed profile is read back at the next entry', async ({ page, serveur }) => {
     await connecte(page)
     await compte(page)
-    await expect(page.getByText('Bienvenue M. Dupont Jean')).toBeVisible()
+    await expect(page.getByText('Bienvenue Monsieur Dupont Jean')).toBeVisible()
     const infos = page.getByRole('form', { name: 'Mes informations' })
     await expect(infos.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Dupont')
     await expect(infos.getByRole('combobox', { name: 'Ville' })).toHaveValue('11')
@@ -211,7 +211,7 @@ test.describe('the account screen', () => {
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&password=n0uveau%26secret&gliv=&modif_acces=oui&id_client=57&pretty')
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('n0uveau')
     await page.reload()
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&email=client%40exemple.fr&password=n0uveau%26secret&gliv=&pretty')
   })
 
@@ -244,7 +244,7 @@ test.describe('the account screen', () => {
     await page.getByRole('button', { name: 'Supprimer votre compte' }).click()
     await question.getByRole('button', { name: 'Oui' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toHaveCount(0)
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toHaveCount(0)
     await expect(badge(page)).toHaveText('1')
     expect((await serveur.lignes()).filter((l) => l.startsWith('supprimer_compte.php'))).toEqual(['supprimer_compte.php?id_site=2381&id_client=57&pretty'])
     expect(await page.evaluate(() => [localStorage.getItem('id_client'), localStorage.getItem('login'), localStorage.getItem('coffre:pwd')])).toEqual([null, null, null])

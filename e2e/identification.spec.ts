@@ -85,7 +85,7 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'Entrée Libre' })).toBeVisible()
     await seConnecter(page, 'client@exemple.fr', 'motdepasse')
     await expect(page).toHaveURL(/#\/cart$/)
-    await expect(page.getByRole('dialog', { name: 'Bienvenue!' })).toContainText('M. Dupont Jean')
+    await expect(page.getByRole('dialog', { name: 'Bienvenue!' })).toContainText('Monsieur Dupont Jean')
     await serveur.attendre('checkout.php')
     const lignes = await serveur.lignes()
     const connexion = 'coordonnees.php?id_site=2381&email=client%40exemple.fr&password=motdepasse&gliv=A%20Emporter&pretty'
@@ -278,7 +278,7 @@ test.describe('fingerprint login through the browser stand-in', () => {
     await depuisUnPanier(page, serveur)
     await seConnecter(page, 'client@exemple.fr', 'motdepasse')
     await expect(page).toHaveURL(/#\/cart$/)
-    await fermerPopup(page, 'M. Dupont Jean')
+    await fermerPopup(page, 'Monsieur Dupont Jean')
     await page.evaluate(() => localStorage.setItem('empreinte', 'reussie'))
     await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Mon compte' }).click()
     await expect(page).toHaveURL(/#\/account$/)
