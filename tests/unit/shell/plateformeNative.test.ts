@@ -7,6 +7,7 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
 
 const { creerPlateformeNative } = await import('../../../src/platform/natif')
+const { fauxOneSignal } = await import('../platform/fausses')
 
 /** A web view: a document whose device-ready event the test fires. */
 function vueWeb(avecCordova: boolean) {
@@ -48,9 +49,9 @@ describe('native platform ready', () => {
     const v = vueWeb(true)
     const p = creerPlateformeNative()
     expect(p.push).toBeUndefined()
-    const setLogLevel = vi.fn()
-    v.fenetre.plugins = { OneSignal: { setLogLevel } }
-    p.push?.niveauxJournal(6, 0)
-    expect(setLogLevel.mock.calls).toEqual([[{ logLevel: 6, visualLevel: 0 }]])
+    const faux = fauxOneSignal()
+    v.fenetre.plugins = { OneSignal: faux.plugin }
+    p.push?.identifiantApplication('app-1')
+    expect(faux.appels).toEqual(['initialize app-1'])
   })
 })
