@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { estVraiOuTexte } from '../../../src/server/lecture'
-import { lire_CB } from '../../../src/cart/coordonneess'
+import { lire_CB } from '../../../src/cart/formulaireCommande'
 import { code_existe } from '../../../src/cart/tarif'
 import { veut_offres } from '../../../src/account/account'
 import type { CodePromo } from '../../../src/server/scripts/panier'
