@@ -4,10 +4,11 @@
 // end-to-end tests') write it; a release build, for a browser or a phone, writes nothing.
 const lignes: string[] = []
 const MAX = 200
-const ACTIF = import.meta.env?.MODE !== 'phone' && (import.meta.env?.DEV === true || import.meta.env?.VITE_JOURNAL === '1')
+/** Whether this build keeps a debug log: the development server, the unit tests and a VITE_JOURNAL=1 build, never the phone build. */
+export const JOURNAL_ACTIF = import.meta.env?.MODE !== 'phone' && (import.meta.env?.DEV === true || import.meta.env?.VITE_JOURNAL === '1')
 
 export function journal(ligne: string): void {
-  if (!ACTIF) return
+  if (!JOURNAL_ACTIF) return
   lignes.push(ligne)
   if (lignes.length > MAX) lignes.splice(0, lignes.length - MAX)
   if (typeof console !== 'undefined' && import.meta.env?.MODE !== 'test') console.debug(ligne)

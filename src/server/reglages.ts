@@ -65,7 +65,9 @@ function source(adresse: string | undefined): string {
  * address, the tiles and the app (`data:` for its own small pictures); frames from the
  * ordering server and the payment page; no form sent, no base address, no plugin.
  * The development server also needs inline styles (it injects each module's styles).
- * `frame-ancestors` has no effect in a meta element, so it is not given.
+ * `frame-ancestors` has no effect in a meta element, so it is not given. On a phone the
+ * web view adds Capacitor's bridge itself, as a document-start script the policy does not
+ * govern (a web view too old for those falls back to an inline script, which it refuses).
  */
 export function politique_securite(r: ReglagesConstruction, developpement = false): string {
   const site = r.VITE_URL_SITE?.trim() || undefined

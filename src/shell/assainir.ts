@@ -31,8 +31,8 @@ function instance(): Purificateur {
   return (purificateur = p)
 }
 
-/** Server HTML made safe to show: its formatting kept, everything else dropped. */
+/** Server HTML made safe to show: its formatting kept, everything else dropped (nothing without a document). */
 export function assainir(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
+  if (typeof html !== 'string' || html === '' || typeof window === 'undefined') return ''
   return instance().sanitize(html, CONFIG)
 }
