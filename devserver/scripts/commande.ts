@@ -142,12 +142,23 @@ function pagePaiement(p: PagePaiement | undefined): string {
 </head><body><main><h1>Paiement sécurisé</h1>${corps}</main></body></html>`
 }
 
-/** Where the payment page's buttons lead: the end pages of the ordering server. */
+/**
+ * The platform's return page: it takes the customer back to the ordering server's end
+ * page, by itself once loaded (then the browser knows the end page from the moment it is
+ * asked for), or by its link.
+ */
+function pageRetour(adresse: string): string {
+  const a = echapper(adresse)
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Retour au restaurant</title></head>
+<body><p><a href="${a}">Retour au restaurant</a></p><script>addEventListener('load', () => setTimeout(() => location.replace(${JSON.stringify(adresse).replaceAll('<', '\\u003c')})))</script></body></html>`
+}
+
+/** Where the payment page's buttons lead: the end pages of the ordering server, through the return page. */
 function bouton(nom: string, suite: (r: Requete, p: PagePaiement | undefined) => string): Script {
   return {
     nom,
     formes: { bouton: 'ref=' },
-    repondre: (r) => ({ redirection: suite(r, r.etat.paiements.get(q(r, 'ref'))) }),
+    repondre: (r) => ({ html: pageRetour(suite(r, r.etat.paiements.get(q(r, 'ref')))) }),
   }
 }
 

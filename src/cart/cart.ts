@@ -29,7 +29,7 @@ export interface ChampsCart {
   pointfid: CodePromo | undefined
   /** copy of `affichecode`: 1 once a promo code was accepted */
   affiche: 0 | 1
-  /** the lines are listed: the customer's reload has answered */
+  /** the lines are listed: the customer's reload has answered (or failed) */
   lignes_chargees: boolean
   /** a pricing answer has arrived since the entry, and since a product step's pricing failed */
   tarife: boolean
@@ -89,6 +89,8 @@ export function cartCtrl(ctx: Contexte) {
     const r = await connexion(requete, stockee.login ?? '', stockee.pwd ?? '', g.gliv)
     if (!r.ok) {
       if (!portee.active()) return
+      // The lines are listed all the same, unpriced, as after a failed pricing.
+      s.lignes_chargees = true
       if (r.echec === 'connexion') ui.showAlert()
       else ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
       return

@@ -3,6 +3,7 @@ import { contexte, attendre, type Reponses } from '../aides'
 import { cartCtrl } from '../../../src/cart/cart'
 import { nouvelle_ligne } from '../../../src/cart/ligne'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import { enregistrer_session } from '../../../src/account/session'
 import { appliquer_tarif_entree, tarifer } from '../../../src/cart/tarif'
 import type { ServeurRequete } from '../../../src/server/requete'
 
@@ -27,11 +28,17 @@ interface Entree {
   /** a stored member session (else none) */
   membre?: boolean
   sansins?: '1' | 0
+  /** logged in this app's life on a phone whose storage cannot be written (full) */
+  plein?: boolean
 }
 
 async function panier(o: Entree = {}) {
   const t = contexte({ reponses: { 'offre_famille_light.php': [], 'coordonnees.php': [{ id_client: '-1' }], 'checkout.php': tarif('42.00', [DEUX_BOISSONS, PIZZA]), ...o.reponses }, ecran: 'cart' })
   if (o.membre) for (const [k, v] of Object.entries({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2' })) await t.plateforme.stockage.ecrire(k, v)
+  if (o.plein) {
+    t.plateforme.stockage.ecrire = () => Promise.reject(new Error('plein'))
+    await enregistrer_session(t.ctx, 'client@exemple.fr', 'motdepasse', '57').catch(() => undefined)
+  }
   t.app.sansins = o.sansins ?? 0
   t.g.gliv = 'A Emporter'
   ajouter_ligne_panier(cola())
@@ -88,6 +95,7 @@ describe('ValiderCommande', () => {
   it.each<[string, Entree, string]>([
     ['a stored customer: the checkout', { membre: true }, 'coordonneess'],
     ['a guest: the checkout', { sansins: '1' }, 'coordonneess'],
+    ['a customer logged in while the storage was full: the checkout', { plein: true }, 'coordonneess'],
     ['neither: the login', {}, 'login'],
   ])('%s', async (_cas, o, ecran) => {
     const t = await panier(o)

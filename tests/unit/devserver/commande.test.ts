@@ -160,7 +160,10 @@ describe('confirmation.php online, the payment page and its end pages', () => {
     // before paying, the end page says it is not paid
     expect((await script('confirmation_payment.php', [['ref', ref]], c)).json).toEqual([{ result: "Le paiement n'a pas abouti : votre commande n'est pas validée.", affiche: '' }])
     const payer = await demander('/p/payer?ref=' + ref, c)
-    expect([payer.statut, payer.location]).toEqual([302, '/mobile/apiorbaltv2/confirmation_payment.php?ref=' + ref])
+    // the platform's return page leads to the end page, by itself and by its link
+    expect(payer.statut).toBe(200)
+    expect(payer.texte).toContain(`location.replace("/mobile/apiorbaltv2/confirmation_payment.php?ref=${ref}")`)
+    expect(payer.texte).toContain(`<a href="/mobile/apiorbaltv2/confirmation_payment.php?ref=${ref}">Retour au restaurant</a>`)
     const fin = premier((await script('confirmation_payment.php', [['ref', ref]], c)).json)
     expect(fin).toEqual({ result: 'Votre commande est valide', affiche: expect.stringContaining('Merci Jean !') })
     expect((await commandes(c))[0]).toMatchObject({ id_commande: r.item_number, paypal: '0' })
@@ -181,7 +184,7 @@ describe('confirmation.php online, the payment page and its end pages', () => {
     const c = nouveauClient()
     const r = await commander({ meth: '0' }, c)
     const annuler = await demander('/p/annuler?ref=' + String(r.key), c)
-    expect([annuler.statut, annuler.location]).toEqual([302, '/mobile/apiorbaltv2/close.php'])
+    expect([annuler.statut, annuler.texte]).toEqual([200, expect.stringContaining('location.replace("/mobile/apiorbaltv2/close.php")')])
     expect((await script('close.php', null, c)).json).toEqual([{ result: "Paiement annulé : votre commande n'est pas validée.", affiche: '' }])
     expect((await script('confirmation_payment.php', [['ref', r.key]], c)).json).toEqual([{ result: "Le paiement n'a pas abouti : votre commande n'est pas validée.", affiche: '' }])
     expect((await commandes(c))[0]).toMatchObject({ id_commande: r.item_number, paypal: '1' })
