@@ -9,7 +9,7 @@ import { API } from '../chemins.ts'
 import { echapper, type Reponse, type Requete, type Script } from '../types.ts'
 import type { CommandeEchantillon, CompteEchantillon, EtatClient, PagePaiement, PassagerEchantillon } from '../etat.ts'
 import { SANS_LIVRAISON, compteParId, lireJson, maintenant, minimumA, premierEnvoye, restaurant } from '../clients.ts'
-import { prixCommande, supplementsOffresCommande } from '../prix-commande.ts'
+import { prixCommande } from '../prix-commande.ts'
 import { deuxDecimales } from '../tarifs.ts'
 import { commandeRecue, illisible } from './panier.ts'
 
@@ -75,16 +75,16 @@ function confirmer(r: Requete): Reponse {
   if (livraison && invite) return refus('la livraison demande un compte client.')
   if (livraison && !ville) return refus('nous ne livrons pas cette ville.')
   if (livraison && String(fiche?.adresse ?? '').trim() === '') return refus('indiquez votre adresse de livraison.')
-  // The promo code travels in the echo of the cart's pricing, the loyalty choices as sent.
+  // Charged as checkout.php priced the cart: the promo code travels in the echo of that
+  // pricing, the loyalty choices as sent.
   const echo = premierEnvoye(q(r, 'value_reduction'))
   const prix = prixCommande({
     ...recue,
     compte,
-    id_ville: fiche?.id_ville,
     code: String(echo?.code_promo ?? ''),
     cadeau_point: lireJson(q(r, 'cadeau_point_fid')),
   })
-  const total = prix.total + supplementsOffresCommande(prix.offres_commande, lireJson(q(r, 'value_offrecmd')))
+  const total = prix.total
   if (total <= 0) return refus('le montant de la commande est nul.')
   const minimum = livraison ? minimumA(ville, heure) : undefined
   if (minimum !== undefined && total < minimum) return refus(`le minimum de commande de ${deuxDecimales(minimum)} € n'est pas atteint à cette heure.`)
