@@ -144,6 +144,8 @@ const ETAPES: Etape[] = [
       await expect(page.getByLabel('Jour')).toHaveValue('0')
       await page.getByRole('button', { name: 'Valider ma commande', exact: true }).click()
       await expect(page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: 'Payer' })).toBeVisible()
+      // the order's loading overlay has finished fading out under the page
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await immobile(page)
     },
   },

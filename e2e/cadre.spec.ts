@@ -9,6 +9,8 @@ test.describe('frame of the pages', () => {
     await expect(page).toHaveURL(/#\/cgv$/)
     await expect(page.getByRole('heading', { name: 'CGV' })).toBeVisible()
     await expect(page.locator('iframe.cadre')).toHaveAttribute('src', /\/mobile\/apiorbaltv2\/cgv\.php\?id_site=2381$/)
+    // sandboxed: the server's page runs no script and reaches nothing of the app
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
     await expect(page.frameLocator('iframe.cadre').getByRole('heading', { name: 'Conditions générales de vente' })).toBeVisible()
     await serveur.attendre('cgv.php', (q) => q === 'id_site=2381')
     await page.getByRole('button', { name: 'Retour' }).click()
@@ -17,6 +19,7 @@ test.describe('frame of the pages', () => {
     await page.getByRole('button', { name: 'Menu' }).first().click()
     await page.getByRole('button', { name: 'Mention Légales' }).click()
     await expect(page.getByRole('heading', { name: 'Mentions Légales' })).toBeVisible()
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
     await page.getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
 
@@ -24,6 +27,8 @@ test.describe('frame of the pages', () => {
     await page.getByRole('button', { name: 'Protection des données' }).click()
     await expect(page.getByRole('heading', { name: 'Protection des données' })).toBeVisible()
     await expect(page.locator('iframe.cadre')).toHaveAttribute('src', /protection-des-donnees\.php\?id_site=2381$/)
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
+    await expect(page.frameLocator('iframe.cadre').getByRole('heading', { name: 'Protection des données' })).toBeVisible()
   })
 
   test('side menu entries for a visitor, and closing it', async ({ page }) => {

@@ -200,9 +200,20 @@ test.describe('the account screen', () => {
   })
 
   test('a new password: masked, stored, and the next launch logs in with it', async ({ page, serveur }) => {
+    // Chromium's advice on password forms reaches the DevTools log only
+    const avertissements: string[] = []
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Log.enable')
+    cdp.on('Log.entryAdded', (e) => {
+      if (e.entry.text.includes('Password forms should have')) avertissements.push(e.entry.text)
+    })
     await connecte(page)
     await compte(page)
     const acces = page.getByRole('form', { name: 'Mes Accès' })
+    // the username that password managers pair with the new password: the customer's e-mail, hidden
+    const identifiant = acces.locator('input[autocomplete="username"]')
+    await expect(identifiant).toHaveValue('client@exemple.fr')
+    await expect(identifiant).toBeHidden()
     await acces.getByRole('button', { name: 'Enregistrer' }).click()
     await fermerPopup(page, 'Veuillez saisir votre mot de passe   !')
     await acces.getByLabel('Mot de passe').fill('n0uveau&secret')
@@ -210,6 +221,7 @@ test.describe('the account screen', () => {
     await fermerPopup(page, 'Votre mot de passe a été modifié.')
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&password=n0uveau%26secret&gliv=&modif_acces=oui&id_client=57&pretty')
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('n0uveau')
+    expect(avertissements).toEqual([])
     await page.reload()
     await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&email=client%40exemple.fr&password=n0uveau%26secret&gliv=&pretty')

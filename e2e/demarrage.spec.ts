@@ -39,3 +39,30 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/#\/accueil$/, { timeout: 5000 })
   })
 })
+
+test.describe('content security policy', () => {
+  test('the page carries it first; an injected script, an inline style and an outside picture are refused', async ({ page, politique }) => {
+    await ouvrirApp(page)
+    const contenu = await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    for (const d of ["script-src 'self'", "style-src 'self'", "form-action 'none'", "base-uri 'none'", "object-src 'none'"]) expect(contenu).toContain(d)
+    expect(contenu).not.toContain('unsafe')
+    expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe('Content-Security-Policy')
+    await page.evaluate(() => {
+      const s = document.createElement('script')
+      s.textContent = 'window.injecte = true'
+      document.body.appendChild(s)
+      const i = document.createElement('img')
+      i.src = 'http://pistage.example/p.gif'
+      document.body.appendChild(i)
+      const d = document.createElement('div')
+      d.setAttribute('style', 'position:fixed;inset:0;z-index:9999')
+      d.id = 'couverture'
+      document.body.appendChild(d)
+    })
+    expect(await page.evaluate(() => (window as unknown as { injecte?: boolean }).injecte)).toBeUndefined()
+    await expect(page.locator('#couverture')).toHaveCSS('position', 'static')
+    await expect.poll(() => politique.refus().length).toBeGreaterThanOrEqual(3)
+    const refus = politique.refus().join('\n')
+    for (const d of ['script-src', 'img-src', 'style-src']) expect(refus).toContain(d)
+  })
+})

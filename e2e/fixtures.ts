@@ -46,7 +46,32 @@ export interface Serveur {
 const API = '/mobile/apiorbaltv2/'
 const ligne = (e: EntreeJournal) => e.script + (e.query === null ? '' : '?' + e.query)
 
-export const test = base.extend<{ serveur: Serveur }>({
+export interface Politique {
+  /** What the content security policy refused so far (console messages); a test that reads them may expect some. */
+  refus(): string[]
+}
+
+export const test = base.extend<{ serveur: Serveur; politique: Politique }>({
+  // Every test runs under the app's content security policy: a resource, a script or a
+  // style it refuses (in the app or in a framed page) fails the test, unless the test
+  // read the refusals.
+  politique: [
+    async ({ page }, use) => {
+      const refus: string[] = []
+      let lus = false
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) refus.push(m.text())
+      })
+      await use({
+        refus: () => {
+          lus = true
+          return [...refus]
+        },
+      })
+      if (!lus && refus.length) throw new Error('Refusé par la politique de sécurité du contenu :\n' + refus.join('\n'))
+    },
+    { auto: true },
+  ],
   serveur: async ({ context, page, baseURL, request }, use) => {
     const client = randomUUID()
     const url = new URL(baseURL ?? 'http://localhost:4510/')
