@@ -25,7 +25,7 @@ export interface FicheEcran {
 const COMPTE = { menu: true, panneau: true, votreCompte: true }
 
 /** Every screen, in the route table's order. */
-const FICHES = {
+export const FICHES_ECRANS = {
   takeaway: { avecMode: true },
   accueil: { cadre: { menu: true, panneau: true }, sideb: true },
   collection: { avecMode: true },
@@ -55,21 +55,21 @@ const FICHES = {
   sansinscri: {},
 } as const satisfies Record<string, FicheEcran>
 
-export type NomEtat = keyof typeof FICHES
+export type NomEtat = keyof typeof FICHES_ECRANS
 
 export function estEtat(n: unknown): n is NomEtat {
-  return typeof n === 'string' && Object.prototype.hasOwnProperty.call(FICHES, n)
+  return typeof n === 'string' && Object.prototype.hasOwnProperty.call(FICHES_ECRANS, n)
 }
 
 /** The state names, in table order. */
-export const ETATS: readonly NomEtat[] = Object.keys(FICHES).filter(estEtat)
+export const ETATS: readonly NomEtat[] = Object.keys(FICHES_ECRANS).filter(estEtat)
 
 const SANS_CADRE: Cadre = { menu: false, panneau: false, votreCompte: false }
 
 /** The frame of a screen; none for an address that names no screen. */
 export function cadre_ecran(nom: unknown): Cadre {
   if (!estEtat(nom)) return SANS_CADRE
-  const e: FicheEcran = FICHES[nom]
+  const e: FicheEcran = FICHES_ECRANS[nom]
   return { ...SANS_CADRE, ...e.cadre }
 }
 
@@ -78,13 +78,13 @@ export function cadre_ecran(nom: unknown): Cadre {
  * in place of a screen that needs a mode while none is chosen, else `nom` itself.
  */
 export function entree_permise(nom: NomEtat, gliv: string): NomEtat {
-  const e: FicheEcran = FICHES[nom]
+  const e: FicheEcran = FICHES_ECRANS[nom]
   return e.avecMode && gliv === '' ? 'typelivraison' : nom
 }
 
 /** `sideb` at an entry of `nom`: true or false, or undefined when the screen leaves it as it is. */
 export function sideb_entree(nom: unknown): boolean | undefined {
   if (!estEtat(nom)) return undefined
-  const e: FicheEcran = FICHES[nom]
+  const e: FicheEcran = FICHES_ECRANS[nom]
   return e.sideb
 }

@@ -10,7 +10,7 @@ describe("a menu page's descriptions", () => {
     ['absent', undefined, null],
     ['plain markup, kept', '<p>Burger <b>maison</b></p>', '<p>Burger <b>maison</b></p>'],
     ['a script, dropped', '<p>Burger</p><script>alert(1)</script>', '<p>Burger</p>'],
-    ['an event handler, dropped', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an event handler, dropped', '<img src="https://images.example/x.png" onerror="alert(1)">', '<img src="https://images.example/x.png">'],
   ])('%s', (_cas, v, attendu) => {
     expect(description_html(v)).toBe(attendu)
   })
