@@ -5,11 +5,12 @@
 import { ecriture_panier as p } from './etat'
 import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
 import { deuxDecimales, lireNombre } from '../server/nombres'
+import { copie } from '../shell/copie'
 
 export { contenu, type LecturePanier } from './etat'
 
 /** A count the server may send as text: a whole number of at least 0, else 0. */
-function unites(v: unknown): number {
+function unites_ligne(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isInteger(n) && n > 0 ? n : 0
 }
@@ -20,8 +21,8 @@ function unites(v: unknown): number {
  */
 function recompter_panier(): void {
   let n = 0
-  for (const l of p.produitsL) n += unites(l?.quantite)
-  for (const o of p.mes_offres) n += unites(o?.qte)
+  for (const l of p.produitsL) n += unites_ligne(l?.quantite)
+  for (const o of p.mes_offres) n += unites_ligne(o?.qte)
   p.panier = n
 }
 
@@ -59,7 +60,7 @@ export function retirer_ligne(i: number): { ligne: LignePanier; cle: CleLignePan
   return { ligne, cle, commande }
 }
 
-/** Units taken out of one cart line: its records as they were, and how many of its units. */
+/** Units taken out of one cart line: copies of its records as they stood before, and how many of its units. */
 export interface UnitesPrises {
   ligne: LignePanier
   commande: LigneCommande
@@ -67,30 +68,47 @@ export interface UnitesPrises {
 }
 
 /**
- * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`;
- * a line that gives all its units leaves the cart (the next line moves into its index),
- * a line that gives part of them keeps the rest unchanged.
- * The badge follows the lines that left. The records returned are the lines' own: the
- * caller copies what it keeps.
+ * Which units `prendre_unites` would take, without taking them: up to `nombre` units in
+ * line order from the lines whose order record `accepte`, with the line's index.
+ */
+function unites_a_prendre(accepte: (c: LigneCommande) => boolean, nombre: number): { i: number; unites: number }[] {
+  const plan: { i: number; unites: number }[] = []
+  let reste = nombre
+  for (let i = 0; i < p.commandeglobal.length && reste > 0; i++) {
+    const c = p.commandeglobal[i]
+    if (!accepte(c)) continue
+    const unites = Math.min(unites_ligne(c.qte), reste)
+    if (unites === 0) continue
+    plan.push({ i, unites })
+    reste -= unites
+  }
+  return plan
+}
+
+/** Copies of the planned lines' records as they stand, with their units. */
+function copies(plan: { i: number; unites: number }[]): UnitesPrises[] {
+  return plan.map(({ i, unites }) => ({ ligne: copie(p.produitsL[i]), commande: copie(p.commandeglobal[i]), unites }))
+}
+
+/** The units `prendre_unites` would take, as it would return them; the cart is not changed. */
+export function apercu_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
+  return copies(unites_a_prendre(accepte, nombre))
+}
+
+/**
+ * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`:
+ * each unit taken lowers its line's quantity by one (`qte`, `quantite` and the line's
+ * total), and a line with no unit left leaves the cart (the next line moves into its
+ * index). The badge follows. Returns copies of the lines' records as they stood before.
  */
 export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
-  const prises: UnitesPrises[] = []
-  let reste = nombre
-  let i = 0
-  while (i < p.commandeglobal.length && reste > 0) {
-    const c = p.commandeglobal[i]
-    if (!accepte(c)) {
-      i++
-      continue
-    }
-    let unites = 0
-    while (unites < c.qte && reste > 0) {
-      unites++
-      reste--
-    }
-    prises.push({ ligne: p.produitsL[i], commande: c, unites })
-    if (unites >= c.qte) retirer_ligne(i)
-    else i++
+  const plan = unites_a_prendre(accepte, nombre)
+  const prises = copies(plan)
+  // From the last line back, so that a line leaving moves none of those still to change.
+  for (const { i, unites } of [...plan].reverse()) {
+    const reste = unites_ligne(p.commandeglobal[i].qte) - unites
+    if (reste > 0) fixer_quantite(i, reste)
+    else retirer_ligne(i)
   }
   return prises
 }
