@@ -269,6 +269,7 @@ describe('extras in the records: the composition\'s allowance rule', () => {
   const B: [string, string] = ['2', '1.50']
   const C: [string, string] = ['3', '2.00']
   const X: [string, string] = ['7', '0.50']
+  const Y: [string, string] = ['8', '4.00']
   it.each<[string, unknown, Record<string, [string, string][]>, string[], string]>([
     ['own allowance 2: the third is charged', [{ groupe: 'g', nbre: '2' }], { g: [A, B, C] }, ['1', '2', '3'], '2.00'],
     ['own allowance 1, A then B, A off: B alone is free', [{ groupe: 'g', nbre: '1' }], { g: [A, B] }, ['1', '2', '1'], '0.00'],
@@ -277,6 +278,9 @@ describe('extras in the records: the composition\'s allowance rule', () => {
     ['own 1 and shared 2: the own group counts towards the shared one', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X] }, ['1', '2', '7'], '2.00'],
     ['no allowance: every extra', '[]', { g: [A, B] }, ['1', '2'], '2.50'],
     ['never below 0: on and off again', [{ groupe: 'g', nbre: '1' }], { g: [A, B] }, ['1', '1', '2', '2', '1', '1'], '0.00'],
+    // own allowance 1 on g, shared 2, h with none of its own: removing the own group's extras frees the shared ones
+    ['own 1 and shared 2: A B X Y, then A and B off', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X, Y] }, ['1', '2', '7', '8', '1', '2'], '0.00'],
+    ['own 1 and shared 2: A B X Y, then A off', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X, Y] }, ['1', '2', '7', '8', '1'], '4.00'],
   ])('%s', async (_cas, gratuit, groupes, taps, prix_ing) => {
     const t = ecran(avecPrix(detail({ gratuit, groupes })))
     t.taper('achat', 0)
