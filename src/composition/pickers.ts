@@ -201,13 +201,22 @@ export function addacp(c: ChampsPersonnalisation, pos: number, f: number, p: Pro
   return { prix: 'anime' }
 }
 
-/** Single choice in the open "radio" family: choose, undo, or the already-chosen popup. */
-export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement): Effet {
+/**
+ * How a single-choice ("radio") family takes a tap, as the holder of the customisation
+ * says: 'compte' (the composition's rule) chooses while the family has picks open,
+ * undoes a tap on the chosen product and refuses another with the already-chosen popup;
+ * 'remplace' puts the tapped product in the place of the family's choice, whatever its
+ * picks open, and a tap on the chosen product keeps it: never a popup.
+ */
+export type RegleChoixUnique = 'compte' | 'remplace'
+
+/** Single choice in the open "radio" family, by the holder's rule (`RegleChoixUnique`). */
+export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement, regle: RegleChoixUnique = 'compte'): Effet {
   const f = position(c, famille, o.selectedrr)
   const F = (c.accompagnementss ?? [])[f]
   if (!F) return {}
   const effet: Effet = { prix: 'anime' }
-  if (F.qtee > 0) {
+  if (regle === 'remplace' || F.qtee > 0) {
     for (const x of F.produits) {
       if (x.fadeDisabled) {
         x.fadeDisabled = false
@@ -215,7 +224,12 @@ export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAc
       }
     }
   }
-  if (p.fadeDisabled) {
+  if (regle === 'remplace') {
+    p.fadeDisabled = true
+    p.qte = 1
+    c.choix_accomp.possedes[f] = choix_de(F, p)
+    effet.accompagnement = { produit: p, famille: f, ajoute: true, unique: true }
+  } else if (p.fadeDisabled) {
     p.fadeDisabled = false
     c.choix_accomp.possedes[f] = null
     F.qtee += 1
@@ -324,13 +338,15 @@ export interface GestionnairesOptions {
 /**
  * The option area's handlers on the customisation fields c and the open tabs o. They do
  * nothing until `actif()` (the details of this screen or opening are loaded); each pick
- * hands its effect to `appliquer`, which shows it as its holder does.
+ * hands its effect to `appliquer`, which shows it as its holder does. A single choice
+ * follows the holder's `regleChoixUnique` (the composition's rule by default).
  */
 export function gestionnaires_options(
   c: ChampsPersonnalisation,
   o: OngletsOuverts,
   actif: () => boolean,
   appliquer: (effet: Effet, picker: NomPicker) => void,
+  regleChoixUnique: () => RegleChoixUnique = () => 'compte',
 ): GestionnairesOptions {
   return {
     opencomp() {
@@ -359,7 +375,7 @@ export function gestionnaires_options(
       if (actif()) appliquer(addacp(c, pos, f, p), 'addacp')
     },
     addac(_selectedrr, p, _prix, _id, _image, famille) {
-      if (actif()) appliquer(addac(c, o, p, famille), 'addac')
+      if (actif()) appliquer(addac(c, o, p, famille, regleChoixUnique()), 'addac')
     },
     addac2(_pos, p, _prix, _id, _image, famille) {
       if (actif()) appliquer(addac2(c, o, p, famille), 'addac2')
