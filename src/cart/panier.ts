@@ -3,7 +3,9 @@
 // of mes_offres and mes_offress the same offer line. Every operation ends by recounting
 // the badge, so `panier` always equals the units in the cart. Readers use `contenu` (./etat).
 import { ecriture_panier as p } from './etat'
-import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
+import type { NouvelleLigne, LignePanier, CleLignePanier, LigneCommande } from './types'
+import { lignes_offre } from './ligne'
+import { tarifer_offre, type EntreeAffichage, type OffreFormee, type OffreTarifee } from '../offers/tarifOffre'
 import { deuxDecimales, lireNombre } from '../server/nombres'
 import { copie } from '../shell/copie'
 
@@ -113,11 +115,31 @@ export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: n
   return prises
 }
 
-/** Appends one offer line (both forms). */
-export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreCommande): void {
+/** Told when an offer's total is not a number: the offer is not stored. */
+export const TEXTE_PRIX_OFFRE_ILLISIBLE = 'Le prix de cette offre est indisponible pour le moment.'
+
+/** The cart's units an offer is formed of: up to `nombre` units of the lines whose order record `accepte`. */
+export interface PriseUnites {
+  accepte: (c: LigneCommande) => boolean
+  nombre: number
+}
+
+/**
+ * Stores a formed offer as one offer line (both forms), priced by the one offer
+ * pricing; `prise`, for an offer formed of the cart's units, takes those units out of
+ * their lines at the same time. A total that is not a number stores nothing and takes
+ * nothing: undefined (the caller tells `TEXTE_PRIX_OFFRE_ILLISIBLE`). Otherwise the
+ * pricing, whose copies the line holds.
+ */
+export function stocker_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>, prise?: PriseUnites): OffreTarifee<A, C> | undefined {
+  const t = tarifer_offre(offre)
+  if (!Number.isFinite(t.total)) return undefined
+  if (prise) prendre_unites(prise.accepte, prise.nombre)
+  const { affichage, commande } = lignes_offre(offre, t)
   p.mes_offres.push(affichage)
   p.mes_offress.push(commande)
   recompter_panier()
+  return t
 }
 
 /**

@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { computed } from 'vue'
-import { ajouter_ligne_offre, ajouter_ligne_panier, apercu_unites, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
+import { ajouter_ligne_panier, apercu_unites, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
 import { ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
-import type { LigneCommande, NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
+import type { LigneCommande, NouvelleLigne } from '../../../src/cart/types'
+import { offreSansUnites } from '../aides'
 
 /** One unit of a line: a name, a family, its order record's size. */
 function unite(nom: string, id_famille: string, id_taille = '2'): NouvelleLigne {
   const ligne = { nom_produit: nom, quantite: 1, prix_t: '1.00', prix_tt: '1.00' } as never
   return { ligne, cle: { nom_produit: nom } as never, commande: { id_produit: nom, id_famille, qte: 1, id_taille } as LigneCommande, total_unitaire: 1 }
 }
-const offre = { id_offre: '1', qte: 1 } as OffrePanier
-const offreCommande = { id_offre: '1', qte: 1 } as OffreCommande
 
 beforeEach(() => reinitialiser_panier())
 
@@ -39,7 +38,7 @@ describe('the cart as the app reads it', () => {
     ['an offer line only', false, true, false],
   ])('with %s the cart is empty: %s', (_cas, ligne, ligneOffre, vide) => {
     if (ligne) ajouter_ligne_panier(unite('A', '3'))
-    if (ligneOffre) ajouter_ligne_offre(offre, offreCommande)
+    if (ligneOffre) offreSansUnites()
     expect(panier_vide()).toBe(vide)
   })
 })
@@ -78,7 +77,7 @@ describe('taking units out of the cart for an offer', () => {
 describe('emptying the cart', () => {
   it('empties the lines, the offers, the order choices and the loyalty selections, keeps the totals', () => {
     ajouter_ligne_panier(unite('A', '3'))
-    ajouter_ligne_offre(offre, offreCommande)
+    offreSansUnites()
     Object.assign(ecriture_panier, { code_reduction: 'NOEL', code_saisi: 'NOEL', red_point: ['4'], point: '4', cadeau: null, total: '21.00', total_price: '21.00', meth: '1' })
     expect(contenu.panier).toBe(2)
     vider_panier()
@@ -96,7 +95,7 @@ describe('the badge counts the units in the cart after every change', () => {
     if (op[0] === 'ajout') ajouter_ligne_panier(unite(op[1], op[2]))
     else if (op[0] === 'retrait') retirer_ligne(op[1])
     else if (op[0] === 'prise') prendre_unites((c) => c.id_famille === op[1], op[2])
-    else if (op[0] === 'offre') ajouter_ligne_offre({ ...offre, qte: op[1] }, { ...offreCommande, qte: op[1] })
+    else if (op[0] === 'offre') offreSansUnites('1', op[1])
     else vider_panier()
   }
 
