@@ -149,3 +149,12 @@ export function offreSansUnites(id_offre = '1', qte = 1): void {
   stocker_offre({ id_offre, nom_offre: 'Offre ' + id_offre, prix_offre: '0', reduction_offre: '0', type_reduction: 'Euro', moin_chere: '0', ...vide } as unknown as OffreFormee)
   if (qte !== 1) fixer_qte_offre(contenu.mes_offres.length - 1, qte)
 }
+
+/** A repeatable stream of whole numbers below n, from a seed: the same sequences at every run. */
+export function hasardDepuis(graine: number): (n: number) => number {
+  let x = graine
+  return (n) => {
+    x = (x * 1103515245 + 12345) % 2147483648
+    return x % n
+  }
+}

@@ -3,7 +3,7 @@ import { computed } from 'vue'
 import { ajouter_ligne_panier, apercu_unites, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
 import { ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
 import type { LigneCommande, NouvelleLigne } from '../../../src/cart/types'
-import { offreSansUnites } from '../aides'
+import { hasardDepuis, offreSansUnites } from '../aides'
 
 /** One unit of a line: a name, a family, its order record's size. */
 function unite(nom: string, id_famille: string, id_taille = '2'): NouvelleLigne {
@@ -113,11 +113,7 @@ describe('the badge counts the units in the cart after every change', () => {
   })
 
   it('over random sequences of operations', () => {
-    let x = 7
-    const hasard = (n: number) => {
-      x = (x * 1103515245 + 12345) % 2147483648
-      return x % n
-    }
+    const hasard = hasardDepuis(7)
     const noms = ['A', 'B', 'C', 'D']
     for (let sequence = 0; sequence < 50; sequence++) {
       reinitialiser_panier()

@@ -5,6 +5,7 @@ import type { EtatComposition } from '../../../src/composition/etat'
 import type { Ingredient } from '../../../src/composition/detail'
 import type { OngletsOuverts } from '../../../src/composition/options'
 import { charge, detail, famille, type Extra } from './fixtures'
+import { hasardDepuis } from '../aides'
 
 const A: Extra = ['1', '1.00']
 const B: Extra = ['2', '1.50']
@@ -71,11 +72,7 @@ describe('extras and free allowances', () => {
   })
 
   it('never above the extras still chosen tapped afresh, never below 0, never NaN, over random taps', () => {
-    let x = 11
-    const hasard = (n: number) => {
-      x = (x * 1103515245 + 12345) % 2147483648
-      return x % n
-    }
+    const hasard = hasardDepuis(11)
     const ids = ['1', '2', '7', '8']
     for (let sequence = 0; sequence < 40; sequence++) {
       const { s } = charge(detail(mixte), 1)

@@ -5,27 +5,10 @@ import type { LigneCommande } from '../../../src/cart/types'
 import type { OffreFamille } from '../../../src/server/types'
 import { deuxDecimales } from '../../../src/server/nombres'
 import { contexte } from '../aides'
+import { offre as offreCreneaux } from './fixtures'
 
-const offre = (o: Partial<OffreFamille> = {}): OffreFamille => ({
-  id_offre: '1',
-  nom_offre: 'O',
-  nom_icon: 'http://x/produit/offre.svg',
-  id_famille_achat: '3',
-  id_taille_achat: '2',
-  nom_famille_achat: 'Pizzas',
-  nom_taille_achat: 'Grande',
-  nbr_achat: '2',
-  id_famille_offert: '3',
-  id_taille_offert: '2',
-  nom_famille_offert: 'Pizza',
-  nom_taille_offert: 'Grande',
-  nbr_offert: '1',
-  prix_offre: '0',
-  reduction_offre: '0',
-  type_reduction: 'Euro',
-  moin_chere: '1',
-  ...o,
-})
+/** The offer of the slot tests with both sides of one family and size, the cheapest free. */
+const offre = (o: Partial<OffreFamille> = {}): OffreFamille => offreCreneaux({ id_offre: '1', id_famille_offert: '3', id_taille_offert: '2', moin_chere: '1', ...o })
 
 type E = EntreeAffichage & { id: string }
 const e = (id: string, prix: string, x: Partial<EntreeAffichage> = {}): E => ({ id, prix, prix_ing: '0.00', prix_accomp: '0.00', ...x })
@@ -81,7 +64,7 @@ describe('offer pricing', () => {
     const { panier } = contexte()
     stocker_offre(formee({ nom_offre: 'Menu &euro; malin', reduction_offre: '3' }, [e('a', '9.50', { prix_ing: '1.00' })], [e('b', '11.00')]))
     expect(JSON.stringify(panier.mes_offres)).toBe(
-      '[{"id_offre":"1","qte":1,"nom_offre":"Menu &euro; malin","icon_offre":"http://x/produit/offre.svg","id_famille_achat":"3","id_taille_achat":"2","nom_famille_achat":"Pizzas","nom_taille_achat":"Grande","id_famille_offert":"3","id_taille_offert":"2","nom_taille_offert":"Grande","nom_famille_offert":"Pizza","prix_offre":"0","reduction_offre":"3","type_reduction":"Euro","moin_chere":"1",' +
+      '[{"id_offre":"1","qte":1,"nom_offre":"Menu &euro; malin","icon_offre":"http://localhost:4500/produit/offre-7.svg","id_famille_achat":"3","id_taille_achat":"2","nom_famille_achat":"Pizzas","nom_taille_achat":"Large","id_famille_offert":"3","id_taille_offert":"2","nom_taille_offert":"Normale","nom_famille_offert":"Desserts","prix_offre":"0","reduction_offre":"3","type_reduction":"Euro","moin_chere":"1",' +
         '"produits_achat":[{"id":"b","prix":"11.00","prix_ing":"0.00","prix_accomp":"0.00"}],"produits_offert":[{"id":"a","prix":"6.50","prix_ing":"1.00","prix_accomp":"0.00"}],"prix_total_offre":"18.50","prix":"18.50"}]',
     )
     expect(JSON.stringify(panier.mes_offress)).toBe(
