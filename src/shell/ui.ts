@@ -150,7 +150,8 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui & { affiches: r
       ).promesse
     },
     chargement(texte: string) {
-      showLoadingToast({ message: texte, forbidClick: true, duration: 0 })
+      // a notice of what is going on, not a dialog: the status role (attributes Vant passes to its box)
+      showLoadingToast({ message: texte, forbidClick: true, duration: 0, ...{ role: 'status', 'aria-live': 'polite' } })
       libererChargement ??= retour.enregistrer(PRIORITE_CHARGEMENT, () => undefined)
     },
     finChargement() {
