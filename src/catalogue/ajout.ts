@@ -4,11 +4,11 @@
 import type { Famille, OffreFamille, Produit, Taille } from '../server/types'
 import { ligne_commande, nouvelle_ligne } from '../cart/ligne'
 import type { Contexte } from '../shell/contexte'
-import { ajouter_ligne_panier } from '../cart/panier'
 import { lireNombre, memeValeur } from '../server/nombres'
-import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from './offres'
+import { conversion_offre, liste_offres, montrer_indice, type UniteAjoutee } from '../cart/formation'
+import { ajouter_ligne_panier } from '../cart/panier'
 
-export type { UniteAjoutee } from './offres'
+export type { UniteAjoutee } from '../cart/formation'
 
 /** The sizes of a product: its list of records (the empty text, or anything else, is no size). */
 export function tailles(p: Pick<Produit, 'taille'> | undefined | null): Taille[] {
@@ -148,7 +148,7 @@ export type ResultatAjout = { offre_formee: true } | { offre_formee: false; inde
  *   product list (`idt`); used only to try the offers.
  * - `offres`: the offers to try (absent: none; entries that are no record are skipped).
  *
- * In order: the hint is emptied; each offer is tried (an offer that forms takes the
+ * In order: each offer is tried (an offer that forms takes the
  * cart's bought units and the new unit as its free product, and its line is priced and
  * stored); when none formed, the unit merges into the equal line or is appended; the
  * hint is recounted; a hint is shown once, in bold. The outcome says whether an offer
@@ -163,19 +163,8 @@ export function ajouter_au_panier(
   offres: readonly OffreFamille[] | undefined | null,
 ): ResultatAjout {
   const liste = liste_offres(offres)
-  const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '' }
+  const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '', prix_illisible: false }
   const index = essai.formee ? -1 : ajouter_ligne_panier(nouvelle)
-  montrer_indice(ctx, essai.indice, liste, famille, taille)
+  montrer_indice(ctx, essai, liste, famille, taille)
   return essai.formee ? { offre_formee: true } : { offre_formee: false, index }
-}
-
-/**
- * The offer hint once a unit went into the cart, the one writer of `offrepopup`: the
- * hint of the last offer of `offres` whose bought family and size the cart now holds
- * exactly `nbr_achat` units of, else `indice`, the hint the forming step gave (or "");
- * shown once, in bold, when there is one.
- */
-export function montrer_indice(ctx: Pick<Contexte, 'ui' | 'g'>, indice: string, offres: readonly OffreFamille[], famille: unknown, taille: unknown): void {
-  ctx.g.offrepopup = recompter_indice(offres, famille, taille) ?? indice
-  if (ctx.g.offrepopup !== '') void ctx.ui.alerte(ctx.g.offrepopup, { gras: true })
 }

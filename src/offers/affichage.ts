@@ -1,8 +1,7 @@
 // How the offers screens show an offer's own texts and picture.
 import type { OffreFamille } from '../server/types'
-import { texte } from '../server/lecture'
+import { decoder_entites, texte } from '../server/lecture'
 import { adresse_image } from '../server/images'
-import { decoder_entites } from '../catalogue/offres'
 
 /** The offer's name as text: every "&euro;" (and any other entity) read as its character, markup never interpreted. */
 export function nom_offre(o: Pick<OffreFamille, 'nom_offre'> | undefined): string {
