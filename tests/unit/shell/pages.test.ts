@@ -9,12 +9,12 @@ import { lignesJournal } from '../../../src/platform/journal'
 
 describe('framed pages', () => {
   it.each([
-    ['cgv', 'CGV', 'cgv.php?id_site=2381', 'goacc'],
-    ['mentionslegales', 'Mentions Légales', 'mentionlegal.php?id_site=2381', 'goaccc'],
-    ['protectiondesdonnees', 'Protection des données', 'protection-des-donnees.php?id_site=2381', 'goaccc'],
-  ] as const)('%s frames the server page under its title and logs its address', (page, titre, attendu, retour) => {
-    const s = pageLegaleCtrl(contexte().ctx, page)
-    expect([s.titre, s.lien, s.retour]).toEqual([titre, url_site + attendu, retour])
+    ['cgv', 'CGV', 'linkcgv', 'cgv.php?id_site=2381', 'goacc'],
+    ['mentionslegales', 'Mentions Légales', 'linkmention', 'mentionlegal.php?id_site=2381', 'goaccc'],
+    ['protectiondesdonnees', 'Protection des données', 'protectiondesdonnees', 'protection-des-donnees.php?id_site=2381', 'goaccc'],
+  ] as const)('%s frames the server page under its title and logs its address', (page, titre, champ, attendu, retour) => {
+    const s = pageLegaleCtrl(contexte().ctx, page) as unknown as Record<string, unknown>
+    expect([s.titre, s.lien, s[champ], s.retour]).toEqual([titre, url_site + attendu, url_site + attendu, retour])
     expect(lignesJournal().at(-1)).toBe(url_site + attendu)
   })
 
