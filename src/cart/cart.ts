@@ -62,6 +62,8 @@ export function cartCtrl(ctx: Contexte) {
 
   const total = computed(() => lireNombre(contenu.total_price))
   const livraison = computed(() => contenu.glivv === LIVRAISON)
+  /** while the entry's pricing is awaited, the loading sign stands in place of the total and the button */
+  const en_calcul = computed(() => s.calcul && !s.tarife)
 
   const vues = {
     offres: computed(() => (s.lignes_chargees ? listes_offres(contenu.mes_offres) : { gratuites: [], payantes: [] })),
@@ -81,10 +83,9 @@ export function cartCtrl(ctx: Contexte) {
     }),
     /** the red notice of a delivery order below the minimum */
     minimum: computed(() => (contenu.controlmin === 'oui' ? '*Minimum de commande (hors frais) ' + contenu.mincmdd + ' € non atteint!' : '')),
-    /** while the entry's pricing is awaited, the loading sign stands in place of the total and the button */
-    en_calcul: computed(() => s.calcul && !s.tarife),
+    en_calcul,
     /** in delivery the button always shows; in the other modes only while the order costs something */
-    bouton_visible: computed(() => !(s.calcul && !s.tarife) && (livraison.value || total.value > 0)),
+    bouton_visible: computed(() => !en_calcul.value && (livraison.value || total.value > 0)),
     /** disabled until a pricing answer of this entry has been applied, while a later one is awaited or has failed, and in delivery while the rule says so */
     bouton_actif: computed(() => s.tarife && contenu.tarification === 'faite' && !(livraison.value && contenu.enablebut)),
   }

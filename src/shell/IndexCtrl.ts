@@ -21,13 +21,12 @@ export interface CorpsChamps extends ChampsCadre {
 }
 
 export function IndexCtrl(ctx: ContexteCorps) {
-  const { app, nav, plateforme } = ctx
+  const { nav, plateforme } = ctx
   const s = reactive<CorpsChamps>({ franchise: undefined, infosite: undefined, ...champs_cadre() })
   const cadre = creerCadre(ctx, s)
   const compte = entrees_compte(ctx, { entree: cadre.entree, masquerMenu: cadre.masquerMenu, close: cadre.handlers.close })
 
-  // Start-up, in order.
-  app.sideb = false
+  // Start-up, in order (the frame has started with the side menu flag off).
   void demanderFranchise(ctx, (f) => {
     s.franchise = f
   })

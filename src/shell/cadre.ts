@@ -45,6 +45,7 @@ export function champs_cadre(): ChampsCadre {
 /** The frame over its fields `s` (reactive, part of the body's). */
 export function creerCadre(ctx: ContexteCorps, s: ChampsCadre) {
   const { g, app, nav, ui, requete, plateforme } = ctx
+  app.sideb = false
 
   // Number of the current screen entry: a frame timer started on an entry, or an answer
   // to a tap, does nothing once the customer has left that entry.
