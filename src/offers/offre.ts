@@ -39,7 +39,6 @@ import { ouvreurs_creneau } from './ouvreurs'
 import { adresse_icone, nom_offre } from './affichage'
 
 export const TEXTE_INCOMPLETE = 'Veuillez composer votre offre'
-export const TEXTE_PRIX_ILLISIBLE = TEXTE_PRIX_OFFRE_ILLISIBLE
 
 /** The screen's fields beside the composition. */
 export interface ChampsOffre extends EtatOffre {
@@ -148,7 +147,7 @@ export function offreCtrl(ctx: Contexte) {
       }
       // The cart's line takes the pricing's own copies: nothing the screen does later reaches it.
       if (!stocker_offre(f)) {
-        void ui.alerte(TEXTE_PRIX_ILLISIBLE)
+        void ui.alerte(TEXTE_PRIX_OFFRE_ILLISIBLE)
         return
       }
       s.ajoutAccepte = true
