@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rolldown } from 'vite'
 import { refus_telephone } from './src/server/reglages.ts'
 
 /**
@@ -25,6 +25,35 @@ function listeModules(): Plugin {
   }
 }
 
+/** The library (npm package) of a module, or null for the app's own. */
+function bibliotheque(id: string): string | null {
+  const i = id.lastIndexOf('node_modules/')
+  if (i < 0) return null
+  const p = id.slice(i + 13).split('/')
+  return p[0].startsWith('@') ? p[0] + '/' + p[1] : p[0]
+}
+
+/**
+ * A chunk's file name says what it holds: a screen's or an entry's, its module; a
+ * library's alone, the library (and its part, as `capacitor-preferences-web`); a
+ * shared chunk of the app's, one of its code modules, never a picture it imports.
+ */
+function nomMorceau(c: Rolldown.PreRenderedChunk): string {
+  const code = c.moduleIds.filter((id) => !id.startsWith('\0') && /\.(m?[jt]s|vue)($|\?)/.test(id))
+  if (c.isEntry || code.length === 0 || (c.isDynamicEntry && bibliotheque(c.facadeModuleId ?? '') === null)) return `assets/${c.name}-[hash].js`
+  const libs = new Set(code.map(bibliotheque))
+  const [lib] = libs
+  let nom = c.name
+  if (libs.size === 1 && lib) {
+    const court = lib.replace(/^@/, '').replace('/', '-')
+    nom = nom === court || court.endsWith('-' + nom) || nom.startsWith(court) ? nom : `${court}-${nom}`
+  } else if (!code.some((id) => id.split('/').pop()?.split('.')[0] === nom)) {
+    const propre = code.filter((id) => bibliotheque(id) === null).at(-1) ?? code.at(-1) ?? nom
+    nom = propre.split('/').pop()?.split(/[.?]/)[0] ?? nom
+  }
+  return `assets/${nom}-[hash].js`
+}
+
 // Writes which build this is, for the phone projects' sync to say what it copies.
 function sorteDeConstruction(mode: string, url_site: string | undefined): Plugin {
   return {
@@ -46,19 +75,22 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [vue(), listeModules(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
+    // Every component is written with setup: without the Options API the runtime is smaller.
+    plugins: [vue({ features: { optionsAPI: false } }), listeModules(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
     base: './',
     build: {
       manifest: true,
       target: 'es2020',
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
+        treeshake: { manualPureFunctions: ['defineComponent', 'createNamespace', 'withInstall'] },
         output: {
           // Every chunk but the start is a screen's code, fetched as its screen opens or
           // ahead of it (src/shell/prechargement.ts): the engine compiles all its
           // functions as it loads, off the main thread, rather than one by one on the
           // customer's first visit (Chromium's compile hint; other engines skip it).
           postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
+          chunkFileNames: nomMorceau,
         },
       },
     },
