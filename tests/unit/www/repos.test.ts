@@ -3,18 +3,10 @@
 // the document's animation list does not show) plays a few beats and stops. The only
 // endless one is the loading cover's, which is removed once faded.
 import { describe, it, expect } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
 
-const RACINE = join(__dirname, '../../../src/www')
+/** The pages, their parts, the stylesheet and the pictures, as text. */
+const FICHIERS = import.meta.glob<string>('../../../src/www/**/*.{vue,css,svg}', { query: '?raw', import: 'default', eager: true })
 const COUVERTURE = /\.sk-cube::before\s*\{[^}]*\}/g
-
-function fichiers(dossier: string): string[] {
-  return readdirSync(dossier).flatMap((n) => {
-    const p = join(dossier, n)
-    return statSync(p).isDirectory() ? fichiers(p) : /\.(vue|css|svg)$/.test(n) ? [p] : []
-  })
-}
 
 /** The endless animations of a page, stylesheet or picture. */
 function sansFin(texte: string): string[] {
@@ -25,7 +17,8 @@ function sansFin(texte: string): string[] {
 
 describe('animations of a screen at rest', () => {
   it('end after a few beats, in the pages, the stylesheet and the pictures', () => {
-    const trouvees = fichiers(RACINE).flatMap((f) => sansFin(readFileSync(f, 'utf8')).map((a) => `${relative(RACINE, f)}: ${a}`))
+    expect(Object.keys(FICHIERS).filter((f) => f.endsWith('.svg')).length).toBeGreaterThan(10)
+    const trouvees = Object.entries(FICHIERS).flatMap(([f, texte]) => sansFin(texte).map((a) => `${f}: ${a}`))
     expect(trouvees).toEqual([])
   })
 
