@@ -3,10 +3,11 @@
 // browser build of the sample server, the development server and the tests keep it.
 const lignes: string[] = []
 const MAX = 200
-const ACTIF = import.meta.env?.MODE !== 'phone'
+/** Whether this build keeps a debug log (every build but the phone build). */
+export const JOURNAL_ACTIF = import.meta.env?.MODE !== 'phone'
 
 export function journal(ligne: string): void {
-  if (!ACTIF) return
+  if (!JOURNAL_ACTIF) return
   lignes.push(ligne)
   if (lignes.length > MAX) lignes.splice(0, lignes.length - MAX)
   if (typeof console !== 'undefined' && import.meta.env?.MODE !== 'test') console.debug(ligne)

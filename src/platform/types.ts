@@ -29,15 +29,16 @@ export interface Analytique {
   demarrer(idTraceur: string): Promise<void>
 }
 
-export interface EtatAppareil {
-  userId?: string
-}
-
+/** The push client, set up in this order: log levels, application id (which starts it), the rest. */
 export interface ClientPush {
+  /** Log levels, 0 (none) to 6 (verbose): the device log's and the on-screen alerts'. */
   niveauxJournal(appareil: number, alertes: number): void
+  /** Starts the client with the push application identifier. */
   identifiantApplication(id: string): void
   surNotificationOuverte(action: (donnees: unknown) => void): void
-  etatAppareil(): Promise<EtatAppareil>
+  /** The device's player id once the push service has one, and each new one after (never empty). */
+  suivreJoueur(action: (id: string) => void): void
+  /** The permission prompt; true when notifications are allowed (false too when it cannot ask). */
   demanderPermission(): Promise<boolean>
 }
 

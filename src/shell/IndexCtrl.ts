@@ -225,12 +225,9 @@ export function IndexCtrl(ctx: ContexteCorps) {
     push.niveauxJournal(6, 0)
     push.identifiantApplication(push_app_id)
     push.surNotificationOuverte(() => undefined)
-    void push.etatAppareil().then(
-      (e) => {
-        if (e && typeof e.userId === 'string' && e.userId !== '') g.playerid = e.userId
-      },
-      () => undefined,
-    )
+    push.suivreJoueur((id) => {
+      g.playerid = id
+    })
     void push.demanderPermission().catch(() => undefined)
   }
 

@@ -6,8 +6,8 @@ export function hoteNatif(): AppHote {
   return {
     quitter: () => void App.exitApp(),
     quandPret(action) {
-      // Once: on device ready when the Cordova bridge is there (its plugins, push and
-      // analytics among them, are loaded then), else at once.
+      // Once: on device ready when the Cordova bridge is there (its plugins, push among
+      // them, are loaded then), else at once.
       let fait = false
       const uneFois = () => {
         if (fait) return

@@ -23,10 +23,8 @@ export function creerPlateformeNative(): Plateforme {
     hote: hoteNatif(),
     clavier: clavierNatif(),
     barreEtat: barreEtatNatif(),
+    analytique: analytiqueNatif(),
     // Looked up when used: the Cordova plugins are only there after device ready.
-    get analytique() {
-      return analytiqueNatif()
-    },
     get push() {
       return pushNatif()
     },

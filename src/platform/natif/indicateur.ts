@@ -1,6 +1,8 @@
 // The phone's activity indicator through the native spinner's Cordova plugin
 // (window.SpinnerDialog once device ready). Without a callback the indicator can be
 // dismissed with the back button, so a page that never ends loading leaves no blocked screen.
+// No maintained Capacitor plugin offers a native indicator; this one runs through
+// Capacitor's Cordova layer on both phones.
 import type { IndicateurActivite } from '../types'
 
 interface FenetreSpinner {

@@ -3,6 +3,9 @@
 import { vi } from 'vitest'
 import type { AlerteSysteme, Analytique, AppHote, Appareil, BarreEtat, Clavier, ClientPush, EcouteursNavigateur, Empreinte, FenetreNavigateur, IndicateurActivite, IssueEmpreinte, JetonInstallation, NavigateurPaiement, SystemeTelephone, Telephone } from '../../../src/platform/types'
 import { creerRepartiteurRetour } from '../../../src/platform/retour'
+import type { NotificationClickEvent, PushSubscriptionChangedState, PushSubscriptionState } from 'onesignal-cordova-plugin'
+import type { OneSignalUtilise } from '../../../src/platform/natif/push'
+import type { TraceurUtilise } from '../../../src/platform/natif/analytique'
 
 /** Storage or credential store in memory; `m` shows what is stored. */
 export function memoire() {
@@ -45,19 +48,100 @@ export function fausseAnalytique(o: { echoue?: boolean } = {}) {
 }
 
 /**
- * The push service: the device answers `userId` (none when absent) and the customer's
- * answer to the permission prompt; `ouvrir(donnees)` opens a notification as a tap would.
+ * The push service as the app sees it: `joueur(id)` is the service giving the device's
+ * player id (at any time, again when it changes), `ouvrir(donnees)` a tap on a
+ * notification; the permission prompt answers `accepte`.
  */
-export function fauxPush(o: { userId?: string; accepte?: boolean } = {}) {
+export function fauxPush(o: { accepte?: boolean } = {}) {
   let ouverte: ((donnees: unknown) => void) | undefined
+  const suivis: ((id: string) => void)[] = []
   const push = {
     niveauxJournal: vi.fn((_appareil: number, _alertes: number) => undefined),
     identifiantApplication: vi.fn((_id: string) => undefined),
     surNotificationOuverte: vi.fn((action: (donnees: unknown) => void) => void (ouverte = action)),
-    etatAppareil: vi.fn(async () => (o.userId === undefined ? {} : { userId: o.userId })),
+    suivreJoueur: vi.fn((action: (id: string) => void) => void suivis.push(action)),
     demanderPermission: vi.fn(async () => o.accepte ?? false),
   } satisfies ClientPush
-  return { ...push, ouvrir: (donnees: unknown) => ouverte?.(donnees) }
+  return {
+    ...push,
+    ouvrir: (donnees: unknown) => ouverte?.(donnees),
+    joueur: (id: string) => suivis.forEach((f) => f(id)),
+  }
+}
+
+/**
+ * The push service's Cordova plugin, shaped like its own typings: `appels` lists its calls
+ * in order. The subscription id read at start answers when `lireId(id)` says (at once
+ * with `idConnu`); `changer(id)` is the service's change event; `cliquer()` a tap on a
+ * notification. The permission prompt answers `permission` (or fails with 'erreur').
+ */
+export function fauxOneSignal(o: { idConnu?: string | null; permission?: boolean | 'erreur' } = {}) {
+  const appels: string[] = []
+  const changements: ((e: PushSubscriptionChangedState) => void)[] = []
+  const clics: ((e: NotificationClickEvent) => void)[] = []
+  let lireId: (id: string | null) => void = () => undefined
+  const lecture = new Promise<string | null>((resolve) => (lireId = resolve))
+  if (o.idConnu !== undefined) lireId(o.idConnu)
+  let precedent: PushSubscriptionState = { optedIn: false }
+  const plugin: OneSignalUtilise = {
+    Debug: {
+      setLogLevel: (n) => void appels.push(`Debug.setLogLevel ${n}`),
+      setAlertLevel: (n) => void appels.push(`Debug.setAlertLevel ${n}`),
+    },
+    initialize: (id) => void appels.push(`initialize ${id}`),
+    Notifications: {
+      addEventListener: (evenement, rappel) => {
+        appels.push(`Notifications.addEventListener ${evenement}`)
+        if (evenement === 'click') clics.push(rappel as (e: NotificationClickEvent) => void)
+      },
+      requestPermission: async (versReglages) => {
+        appels.push(`Notifications.requestPermission ${versReglages}`)
+        if (o.permission === 'erreur') throw new Error('prompt unavailable')
+        return o.permission ?? false
+      },
+    },
+    User: {
+      pushSubscription: {
+        getIdAsync: () => {
+          appels.push('User.pushSubscription.getIdAsync')
+          return lecture
+        },
+        addEventListener: (evenement, rappel) => {
+          appels.push(`User.pushSubscription.addEventListener ${evenement}`)
+          changements.push(rappel)
+        },
+      },
+    },
+  }
+  return {
+    plugin,
+    appels,
+    lireId,
+    changer(id: string | undefined) {
+      const current: PushSubscriptionState = { id, optedIn: id !== undefined }
+      changements.forEach((f) => f({ previous: precedent, current }))
+      precedent = current
+    },
+    cliquer: () => clics.forEach((f) => f({ result: {}, notification: {} as NotificationClickEvent['notification'] })),
+  }
+}
+
+/**
+ * The analytics plugin, shaped like its own typings: the app instance id it answers
+ * (none without the configuration files; 'jamais' never answers; 'erreur' fails), and
+ * the user properties it was given.
+ */
+export function fauxFirebase(o: { appInstanceId?: string | 'jamais' | 'erreur' } = {}) {
+  const proprietes: { key: string; value: string | null }[] = []
+  const traceur: TraceurUtilise = {
+    getAppInstanceId: vi.fn(() => {
+      if (o.appInstanceId === 'jamais') return new Promise<never>(() => undefined)
+      if (o.appInstanceId === 'erreur') return Promise.reject(new Error('plugin error'))
+      return Promise.resolve(o.appInstanceId === undefined ? {} : { appInstanceId: o.appInstanceId })
+    }),
+    setUserProperty: vi.fn(async (p) => void proprietes.push(p)),
+  }
+  return { traceur, proprietes }
 }
 
 /**

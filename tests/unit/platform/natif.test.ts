@@ -27,6 +27,9 @@ const plugins = vi.hoisted(() => {
       remove: note('Preferences.remove'),
     },
     SecureStorage: { get: note('SecureStorage.get', (k) => valeurs.get(k as string)), set: note('SecureStorage.set'), remove: note('SecureStorage.remove') },
+    /** the Capacitor plugins the phone build holds */
+    natifs: new Set<string>(),
+    FirebaseAnalytics: { getAppInstanceId: note('FirebaseAnalytics.getAppInstanceId', () => ({ appInstanceId: 'instance-1' })), setUserProperty: note('FirebaseAnalytics.setUserProperty') },
   }
 })
 vi.mock('@capacitor/app', () => ({ App: plugins.App }))
@@ -34,6 +37,10 @@ vi.mock('@capacitor/keyboard', () => ({ Keyboard: plugins.Keyboard }))
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.StatusBar, Style: { Default: 'DEFAULT' } }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.SecureStorage }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isPluginAvailable: (nom: string) => plugins.natifs.has(nom) },
+  registerPlugin: (nom: string) => (nom === 'FirebaseAnalytics' ? plugins.FirebaseAnalytics : undefined),
+}))
 
 const { creerPlateformeNative } = await import('../../../src/platform/natif')
 
@@ -41,6 +48,7 @@ let fenetre: Record<string, unknown>
 beforeEach(() => {
   plugins.appels.length = 0
   plugins.valeurs.clear()
+  plugins.natifs.clear()
   fenetre = { open: (...a: unknown[]) => plugins.appels.push(['window.open', ...a]) }
   vi.stubGlobal('window', fenetre)
 })
@@ -91,26 +99,15 @@ describe('phone facilities call their plugin as the phone expects', () => {
   })
 })
 
-describe('Cordova plugins loaded at device ready', () => {
+describe('the analytics plugin, a Capacitor plugin of the phone build', () => {
   it.each([
-    ['a device state without an answer reads as no player id', undefined, {}],
-    ['a device state with the player id', { userId: 'joueur-1' }, { userId: 'joueur-1' }],
-  ])('%s', async (_cas, etat, attendu) => {
-    fenetre.plugins = { OneSignal: { getDeviceState: (rappel: (e: unknown) => void) => rappel(etat) } }
-    expect(await creerPlateformeNative().push?.etatAppareil()).toEqual(attendu)
-  })
-
-  it.each([true, false])('the permission prompt gives the customer’s answer (%s)', async (accepte) => {
-    fenetre.plugins = { OneSignal: { promptForPushNotificationsWithUserResponse: (rappel: (a: boolean) => void) => rappel(accepte) } }
-    expect(await creerPlateformeNative().push?.demanderPermission()).toBe(accepte)
-  })
-
-  it('the tracker is found once loaded and started with the tracker id', async () => {
+    ['in the phone build: the tracker is there and starts through it', true],
+    ['not in it: no tracker', false],
+  ])('%s', async (_cas, present) => {
+    if (present) plugins.natifs.add('FirebaseAnalytics')
     const p = creerPlateformeNative()
-    expect(p.analytique).toBeUndefined()
-    const startTrackerWithId = vi.fn()
-    fenetre.ga = { startTrackerWithId }
-    await p.analytique?.demarrer('UA-1')
-    expect(startTrackerWithId).toHaveBeenCalledWith('UA-1')
+    expect(p.analytique !== undefined).toBe(present)
+    await p.analytique?.demarrer('123456789')
+    expect(plugins.appels).toEqual(present ? [['FirebaseAnalytics.getAppInstanceId'], ['FirebaseAnalytics.setUserProperty', { key: 'id_traceur', value: '123456789' }]] : [])
   })
 })

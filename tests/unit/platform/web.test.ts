@@ -56,12 +56,21 @@ describe('browser app', () => {
 })
 
 describe('browser push stand-in', () => {
-  it('the player id is the same across launches and new once the storage is cleared', async () => {
-    const premier = (await pushWeb().etatAppareil()).userId
+  it('the player id comes after the call, the same across launches and new once the storage is cleared', async () => {
+    const joueur = () =>
+      new Promise<string>((resolve) => {
+        let appele = false
+        pushWeb().suivreJoueur((id) => {
+          expect(appele).toBe(true)
+          resolve(id)
+        })
+        appele = true
+      })
+    const premier = await joueur()
     expect(premier).toMatch(/^web-[0-9a-f-]{36}$/)
-    expect((await pushWeb().etatAppareil()).userId).toBe(premier)
+    expect(await joueur()).toBe(premier)
     localStorage.clear()
-    expect((await pushWeb().etatAppareil()).userId).not.toBe(premier)
+    expect(await joueur()).not.toBe(premier)
   })
 
   it('the permission prompt is refused', async () => {

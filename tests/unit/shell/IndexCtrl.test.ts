@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { IndexCtrl, adresseTel, libelle_panier } from '../../../src/shell/IndexCtrl'
 import { contexte, attendre, type Reponses } from '../aides'
+import { fauxPush } from '../platform/fausses'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import type { NouvelleLigne } from '../../../src/cart/types'
 import type { NomEtat } from '../../../src/shell/ecrans'
@@ -95,22 +96,21 @@ describe('body controller start-up', () => {
     expect(t.c.badgeCount).toBe(1)
   })
 
-  it('push: the player id is stored once the device answers', async () => {
+  it('push: set up in order on device ready, the player id kept as the service gives it, late or changed', async () => {
     const t = contexte()
-    const push = {
-      niveauxJournal: vi.fn(),
-      identifiantApplication: vi.fn(),
-      surNotificationOuverte: vi.fn(),
-      etatAppareil: vi.fn(async () => ({ userId: 'joueur-1' })),
-      demanderPermission: vi.fn(async () => true),
-    }
+    const push = fauxPush()
     t.plateforme.push = push
     IndexCtrl({ ...t.ctx, avantEntree: () => undefined, minuterie: { apres: () => undefined, repeter: () => undefined } })
     await attendre()
     expect(push.niveauxJournal).toHaveBeenCalledWith(6, 0)
     expect(push.identifiantApplication.mock.calls[0][0]).toHaveLength(36)
+    const ordre = [push.niveauxJournal, push.identifiantApplication, push.surNotificationOuverte, push.suivreJoueur, push.demanderPermission].map((f) => f.mock.invocationCallOrder[0])
+    expect(ordre).toEqual([...ordre].sort((a, b) => a - b))
+    expect(t.g.playerid).toBeUndefined()
+    push.joueur('joueur-1')
     expect(t.g.playerid).toBe('joueur-1')
-    expect(push.demanderPermission).toHaveBeenCalled()
+    push.joueur('joueur-2')
+    expect(t.g.playerid).toBe('joueur-2')
   })
 })
 

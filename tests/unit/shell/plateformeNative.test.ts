@@ -7,6 +7,7 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
 
 const { creerPlateformeNative } = await import('../../../src/platform/natif')
+const { fauxOneSignal } = await import('../platform/fausses')
 
 /** A web view: a document whose device-ready event the test fires. */
 function vueWeb(avecCordova: boolean) {
@@ -48,7 +49,7 @@ describe('native platform ready', () => {
     const v = vueWeb(true)
     const p = creerPlateformeNative()
     expect(p.push).toBeUndefined()
-    v.fenetre.plugins = { OneSignal: { setLogLevel: vi.fn() } }
+    v.fenetre.plugins = { OneSignal: fauxOneSignal().plugin }
     expect(p.push).toBeDefined()
   })
 })
