@@ -41,11 +41,18 @@ function bibliotheque(id: string): string | null {
 function nomMorceau(c: Rolldown.PreRenderedChunk): string {
   const code = c.moduleIds.filter((id) => !id.startsWith('\0') && /\.(m?[jt]s|vue)($|\?)/.test(id))
   if (c.isEntry || code.length === 0 || (c.isDynamicEntry && bibliotheque(c.facadeModuleId ?? '') === null)) return `assets/${c.name}-[hash].js`
+  // a library and its helpers under its own scope (vant and @vant/use) are one
+  const familles = new Set(code.map((id) => bibliotheque(id)?.replace(/^@([^/]+)\/.*$/, '$1') ?? null))
   const libs = new Set(code.map(bibliotheque))
-  const [lib] = libs
   let nom = c.name
-  if (libs.size === 1 && lib) {
-    const court = lib.replace(/^@/, '').replace('/', '-')
+  if (nom === 'index') {
+    // named after its folder (vant/es/icon/index.mjs: icon)
+    const index = code.find((id) => /\/index\.m?[jt]s$/.test(id))
+    nom = index?.split('/').at(-2) ?? nom
+  }
+  const [famille] = familles
+  if (familles.size === 1 && famille) {
+    const court = (libs.size === 1 ? [...libs][0] ?? famille : famille).replace(/^@/, '').replace('/', '-')
     nom = nom === court || court.endsWith('-' + nom) || nom.startsWith(court) ? nom : `${court}-${nom}`
   } else if (!code.some((id) => id.split('/').pop()?.split('.')[0] === nom)) {
     const propre = code.filter((id) => bibliotheque(id) === null).at(-1) ?? code.at(-1) ?? nom

@@ -10,7 +10,9 @@ const KB = 1024
 const BUDGETS = {
   startJs: 60 * KB, // entry chunk and its static imports, gzip
   startCss: 16 * KB,
-  screenJs: 60 * KB, // one screen's own chunks on top of the start, gzip
+  // one screen's own chunks on top of the start, gzip: with the Vant parts it shows,
+  // which the start does not hold
+  screenJs: 70 * KB,
   // what the phone fetches before the customer's first tap: the start, the platform
   // layer of its side and the first screen, gzip (what loads once that screen has
   // settled, by a dynamic import, is not counted)
