@@ -90,6 +90,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
+        // Vant's component factories have no side effect: a component the app never shows
+        // (the date picker's tabs and swipe, for one) is dropped with its imports.
         treeshake: { manualPureFunctions: ['defineComponent', 'createNamespace', 'withInstall'] },
         output: {
           // Every chunk but the start is a screen's code, fetched as its screen opens or
