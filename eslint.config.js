@@ -46,9 +46,9 @@ export default [
     },
   },
   {
-    // The checkout screen and the cart's validation block take the screen context too; the
-    // checkout's checks use the form-rules helper.
-    files: ['src/cart/coordonneess.ts', 'src/cart/validation.ts'],
+    // The checkout screen (its days and hours, its form rules, its submission) and the cart's
+    // validation block take the screen context too; the checkout's checks use the form-rules helper.
+    files: ['src/cart/coordonneess.ts', 'src/cart/joursHeures.ts', 'src/cart/formulaireCommande.ts', 'src/cart/soumission.ts', 'src/cart/validation.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -53,9 +53,9 @@ export interface PagePaiement {
   etat: 'ouverte' | 'payee' | 'abandonnee'
 }
 
-/** A test's setting of one script: fail (error status), refuse (its refusal) or answer slowly, after `ms`. */
+/** A test's setting of one script: fail (error status), refuse (its refusal), answer a cut answer (no JSON) or answer slowly, after `ms`. */
 export interface Reglage {
-  mode: 'echec' | 'lent' | 'refus'
+  mode: 'echec' | 'lent' | 'refus' | 'illisible'
   ms: number
 }
 

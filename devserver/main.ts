@@ -9,8 +9,9 @@
 // (/p, its buttons under /p/) and a neutral map tile (/tuiles/{z}/{x}/{y}.png).
 // Test hooks, for the client named by ?client= (the `e2e` cookie of its requests):
 //   /__log                      the requests received, in order, with any refusal
-//   /__regler?script=..&mode=echec|lent|refus|normal&ms=..   make a script fail, answer
-//                               its refusal (scripts that have one) or answer slowly
+//   /__regler?script=..&mode=echec|lent|refus|illisible|normal&ms=..   make a script fail,
+//                               answer its refusal (scripts that have one), answer a cut
+//                               answer that is no JSON, or answer slowly
 //   /__reinitialiser            back to the sample data, no script setting
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
@@ -103,12 +104,9 @@ async function repondre(res: ServerResponse, s: Script, entree: Entree, query: U
   const reglage = etat.reglages.get(s.nom)
   if (reglage) await attendre(reglage.ms)
   if (reglage?.mode === 'echec') return envoyer(res, 500, 'text/plain; charset=utf-8', 'échec demandé par le test')
+  if (reglage?.mode === 'illisible') return envoyer(res, 200, TYPES['.json'], '[{"result":"Votre comm')
   const requete = { query, brut: entree.query, forme: f.forme, etat, base }
   const r = reglage?.mode === 'refus' && s.refuser ? await s.refuser(requete) : await s.repondre(requete)
-  if (r.redirection !== undefined) {
-    res.writeHead(r.statut ?? 302, { Location: r.redirection, 'Cache-Control': 'no-store' })
-    return void res.end()
-  }
   if (r.html !== undefined) return envoyer(res, r.statut ?? 200, TYPES['.html'], r.html)
   // Picture addresses in the data are written under {base}: the server's own address.
   return envoyer(res, r.statut ?? 200, TYPES['.json'], JSON.stringify(r.json ?? null).replaceAll('{base}', base))
@@ -125,14 +123,14 @@ function crochet(url: URL, res: ServerResponse, scripts: Map<string, Script>): b
   } else if (url.pathname === '/__regler') {
     const mode = q('mode')
     const ms = Number(q('ms') || 0)
-    if (!q('script') || !['echec', 'lent', 'refus', 'normal'].includes(mode) || !(ms >= 0)) {
-      envoyer(res, 400, 'text/plain; charset=utf-8', '__regler : script=<nom>&mode=echec|lent|refus|normal[&ms=<délai>] attendus')
+    if (!q('script') || !['echec', 'lent', 'refus', 'illisible', 'normal'].includes(mode) || !(ms >= 0)) {
+      envoyer(res, 400, 'text/plain; charset=utf-8', '__regler : script=<nom>&mode=echec|lent|refus|illisible|normal[&ms=<délai>] attendus')
     } else if (mode === 'refus' && !scripts.get(q('script'))?.refuser) {
       envoyer(res, 400, 'text/plain; charset=utf-8', `__regler : ${q('script')} n'a pas de refus`)
     } else {
       const reglages = etatClient(c).reglages
       if (mode === 'normal') reglages.delete(q('script'))
-      else reglages.set(q('script'), { mode: mode as 'echec' | 'lent' | 'refus', ms })
+      else reglages.set(q('script'), { mode: mode as 'echec' | 'lent' | 'refus' | 'illisible', ms })
       envoyer(res, 200, TYPES['.json'], 'true')
     }
   } else return false

@@ -1,7 +1,9 @@
 // The price of a whole order, as checkout.php answers it for the cart and as
-// confirmation.php charges it: the lines and offers, the delivery fee of the customer's
-// city, a promo code, the loyalty reduction and gift bought with points, and the free
-// products that the order earns.
+// confirmation.php charges it, one and the same figure for one cart: the lines and
+// offers, the delivery fee of the city the customer's account holds, a promo code, the
+// loyalty reduction and gift bought with points, and the free products that the order
+// earns (shown with their candidates' prices, never charged: the app cannot tell
+// checkout.php which were chosen).
 import type { CompteEchantillon } from './etat.ts'
 import { donnees } from './data.ts'
 import { fidelite, restaurant } from './clients.ts'
@@ -30,8 +32,6 @@ export interface Commande {
   commande: unknown[]
   offres: unknown[]
   gliv: string
-  /** the delivery city of the order (the customer's, or the one chosen at checkout) */
-  id_ville: unknown
   /** the promo code entered ('' for none) */
   code: string
   /** the loyalty ids sent (lists of one id, or of a JSON null) */
@@ -75,14 +75,6 @@ export function offresCommande(sous_total: number): PalierOffreCommande['offre']
     .map((p) => p.offre)
 }
 
-/** What the free products chosen add to the order (a candidate with a supplement), read from the granted offers. */
-export function supplementsOffresCommande(offres: PalierOffreCommande['offre'][], ids: unknown): number {
-  const candidats = offres.flatMap((o) => [...(o.produits ?? []), ...(o.taille?.produits ?? [])])
-  let total = 0
-  for (const id of Array.isArray(ids) ? ids : []) total += nombre(candidats.find((c) => c.id_produit === String(id))?.prix)
-  return total
-}
-
 const premierId = (v: unknown): string => {
   const x = Array.isArray(v) ? v[0] : undefined
   return x === null || x === undefined ? '' : String(x)
@@ -90,7 +82,8 @@ const premierId = (v: unknown): string => {
 
 export function prixCommande(c: Commande): PrixCommande {
   const { sous_total, lignes } = tarifer(c.commande, c.offres)
-  const ville = restaurant().ville_livraison.find((v) => String(v.id_ville) === String(c.id_ville ?? ''))
+  // The fee of the account's own city: the cart's pricing knows no other, so the order is charged it too.
+  const ville = c.compte ? restaurant().ville_livraison.find((v) => String(v.id_ville) === String(c.compte?.client.id_ville ?? '')) : undefined
   const frais = c.gliv === 'En Livraison' && ville ? nombre(ville.frais_livraison) : 0
   const v = codeValide(c.code)
   const promo = v

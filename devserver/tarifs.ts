@@ -166,8 +166,8 @@ function supplementsMenu(l: Record<string, unknown>): number {
 function prixUnite(l: Record<string, unknown>): number {
   const p = produit(l.id_produit)
   if (!p) return 0
-  // A menu is priced at its own price (its reduced price is only shown).
-  if (estMenu(l)) return nombre(p.prix) + supplementsMenu(l) + prixComposantsPersonnalises(l)
+  // A menu is priced at the price the cart shows for it: its reduced price when it has one.
+  if (estMenu(l)) return prixUnitaire(p, l.id_taille) + supplementsMenu(l) + prixComposantsPersonnalises(l)
   return prixUnitaire(p, l.id_taille) + prixOptions(detailDe(texte(p.id_produit), texte(l.id_taille)), l)
 }
 

@@ -25,10 +25,9 @@ export interface Requete {
 }
 
 export interface Reponse {
-  /** JSON answer (default), or an HTML page, or a redirection to another address */
+  /** JSON answer (default), or an HTML page */
   json?: unknown
   html?: string
-  redirection?: string
   statut?: number
 }
 

@@ -29,10 +29,11 @@ export interface Serveur {
   attendre(script: string, filtre?: (q: string | null) => boolean): Promise<EntreeJournal>
   /**
    * Makes one script fail (error status), answer its refusal ('refus': confirmation.php,
-   * confirmation_payment.php, supprimer_compte.php, activationBio.php) or answer slowly for
+   * confirmation_payment.php, supprimer_compte.php, activationBio.php), answer a cut answer
+   * that is no JSON ('illisible') or answer slowly for
    * this test's customer only, after `ms` milliseconds (none by default); 'normal' undoes it.
    */
-  regler(script: string, mode: 'echec' | 'lent' | 'refus' | 'normal', ms?: number): Promise<void>
+  regler(script: string, mode: 'echec' | 'lent' | 'refus' | 'illisible' | 'normal', ms?: number): Promise<void>
   /** Puts this customer's server state back to the sample data (customers, codes, orders, payments, settings). */
   reinitialiser(): Promise<void>
   /**

@@ -250,7 +250,7 @@ test.describe('registration', () => {
 })
 
 test.describe('fingerprint login through the browser stand-in', () => {
-  test('a registered install: the picture, the finger, the token login, then the account', async ({ page, serveur }) => {
+  test('a registered install that keeps no password: the picture, the finger, the token login, refused as a wrong password', async ({ page, serveur }) => {
     await depuisUnPanier(page, serveur)
     const image = page.getByRole('button', { name: 'Connexion par empreinte digitale' })
     await expect(image).toHaveCount(0)
@@ -263,15 +263,15 @@ test.describe('fingerprint login through the browser stand-in', () => {
     const question = prochainDialogue(page, true)
     await image.click()
     expect(await question).toEqual({ type: 'confirm', message: DESCRIPTION })
-    // No password was ever typed on this install: the account opens, its reload logs in
-    // without a password (never the answer's), is refused, and the account's login shows.
-    await serveur.attendre('coordonnees.php', (q) => q !== null && q.startsWith('id_site=2381&email=client%40exemple.fr&password=&'))
-    await expect(page).toHaveURL(/#\/accountcoo$/)
-    expect(await serveur.lignes()).toContain(`coordonnees.php?id_site=2381&token=${jeton}&pretty`)
+    // No password was ever typed on this install: no session can be held with the
+    // customer's answer (never its password), so the login is refused and nothing stored.
+    await serveur.attendre('coordonnees.php', (q) => q === `id_site=2381&token=${jeton}&pretty`)
+    await fermerPopup(page, 'Email ou mot de passe incorrect!')
+    await expect(page).toHaveURL(/#\/login$/)
     const clair = await enClair(page)
-    expect(JSON.parse(clair)).toMatchObject({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2' })
+    expect(JSON.parse(clair)).not.toHaveProperty('id_client')
     expect(clair).not.toContain(jeton)
-    expect(clair).not.toContain('motdepasse')
+    expect((await serveur.lignes()).some((l) => l.includes('password=&'))).toBe(false)
   })
 
   test('turned on in the account, then a logout: the finger logs in again and the account stays open', async ({ page, serveur }) => {

@@ -1,6 +1,7 @@
 // From the filled checkout form to the end of the order, on the sample server: an order
-// paid by other means, an online payment through the sample payment page (paid or given
-// up), a refused order and a double tap on "Valider ma commande".
+// paid by other means, an online payment through the sample payment page (paid, given
+// up, or its browser closed while the end page loads), a refused order, an order whose
+// answer never comes or cannot be read, and a double tap on "Valider ma commande".
 import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ajouterPremier, badge, choisirMode, panierInvite } from './parcours'
@@ -53,6 +54,20 @@ async function panierVide(page: Page): Promise<void> {
   await expect(d).toBeVisible()
   await d.getByRole('button', { name: 'OK' }).click()
 }
+
+/** The order sent online, then "Annuler" on the payment page: home, the server's text in bold, closed. */
+async function abandonnerPaiement(page: Page): Promise<void> {
+  await validerCommande(page).click()
+  await expect(paiement(page)).toBeVisible()
+  await pagePaiement(page).getByRole('button', { name: 'Annuler' }).click()
+  await expect(paiement(page)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/accueil$/)
+  const d = page.getByRole('dialog', { name: "Paiement annulé : votre commande n'est pas validée." })
+  await expect(d.locator('b')).toBeVisible()
+  await d.getByRole('button', { name: 'OK' }).click()
+}
+
+const INCERTAINE = "Votre commande n'a pas pu être confirmée. Consultez « Mes commandes » avant de commander à nouveau."
 
 const commandes = async (serveur: Serveur) => (await serveur.journal()).filter((e) => e.script === 'confirmation.php')
 
@@ -114,15 +129,7 @@ test.describe('order and payment', () => {
   test('a member gives up on the payment platform: home, the server\'s text, the cart kept', async ({ page, serveur }) => {
     test.setTimeout(60_000)
     await membre(page, serveur)
-    await validerCommande(page).click()
-    await expect(paiement(page)).toBeVisible()
-    await pagePaiement(page).getByRole('button', { name: 'Annuler' }).click()
-
-    await expect(paiement(page)).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/accueil$/)
-    const d = page.getByRole('dialog', { name: "Paiement annulé : votre commande n'est pas validée." })
-    await expect(d.locator('b')).toBeVisible()
-    await d.getByRole('button', { name: 'OK' }).click()
+    await abandonnerPaiement(page)
     await expect(badge(page)).toHaveText('2')
     const lignes = await serveur.lignes()
     expect(lignes.filter((l) => l === 'close.php')).toHaveLength(2)
@@ -140,6 +147,90 @@ test.describe('order and payment', () => {
     await expect(badge(page)).toHaveText('2')
     await expect(page.getByRole('checkbox', { name: 'Espèce' })).toHaveAttribute('aria-checked', 'true')
     await expect(validerCommande(page)).toBeEnabled()
+  })
+
+  // Each way confirmation.php can fail: the order may have been taken all the same.
+  const echecs: [string, (page: Page, serveur: Serveur) => Promise<void>, ((page: Page, serveur: Serveur) => Promise<void>)?][] = [
+    ['no connection', async (page) => void (await page.route('**/confirmation.php?*', (r) => r.abort('internetdisconnected')))],
+    ['an error status', (_page, serveur) => serveur.regler('confirmation.php', 'echec')],
+    ['an answer that cannot be read', (_page, serveur) => serveur.regler('confirmation.php', 'illisible')],
+    [
+      'no answer in time',
+      async (page, serveur) => {
+        await page.clock.install()
+        await serveur.regler('confirmation.php', 'lent', 60_000)
+      },
+      async (page, serveur) => {
+        await serveur.attendre('confirmation.php')
+        await page.clock.fastForward(20_000)
+      },
+    ],
+  ]
+  for (const [cas, casser, attendre] of echecs) {
+    test(`an order whose confirmation fails (${cas}): the app open on the form, the cart and the choices kept, the order sent again`, async ({ page, serveur }) => {
+      test.setTimeout(60_000)
+      await membre(page, serveur)
+      await page.getByLabel('Remarques').fill('Sans glaçons')
+      await especes(page)
+      await casser(page, serveur)
+      await validerCommande(page).click()
+      await attendre?.(page, serveur)
+      const d = page.getByRole('dialog', { name: INCERTAINE })
+      await expect(d.locator('b')).toBeVisible()
+      await d.getByRole('button', { name: 'OK' }).click()
+      await expect(d).toHaveCount(0)
+      // no connection popup, whose closing would close the app
+      await expect(page.getByRole('dialog', { name: 'Problème de connexion Internet' })).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/coordonneess$/)
+      await expect(badge(page)).toHaveText('2')
+      await expect(page.getByRole('checkbox', { name: 'Espèce' })).toHaveAttribute('aria-checked', 'true')
+      await expect(page.getByLabel('Remarques')).toHaveValue('Sans glaçons')
+      await page.unrouteAll()
+      await serveur.regler('confirmation.php', 'normal')
+      await validerCommande(page).click()
+      await expect(page).toHaveURL(/#\/confirmation$/)
+      const derniere = (await commandes(serveur)).at(-1)
+      expect(JSON.parse(new URLSearchParams(derniere?.query ?? '').get('client') ?? '[]')[0]).toMatchObject({ remarque: 'Sans glaçons' })
+    })
+  }
+
+  test('the payment browser closed while the end page loads: the app fetches it and confirms the paid order', async ({ page, serveur }) => {
+    test.setTimeout(60_000)
+    await membre(page, serveur)
+    await validerCommande(page).click()
+    await expect(paiement(page)).toBeVisible()
+    await serveur.regler('confirmation_payment.php', 'lent', 6000)
+    await pagePaiement(page).getByRole('button', { name: 'Payer' }).click()
+    // the end page asked for by the browser, its answer not there yet
+    await serveur.attendre('confirmation_payment.php')
+    await expect(page.getByRole('status').filter({ hasText: 'chargement...' })).toBeVisible()
+    await page.getByRole('button', { name: 'Fermer le paiement' }).click()
+
+    await expect(paiement(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await expect(page).toHaveURL(/#\/confirmation$/, { timeout: 15_000 })
+    await expect(page.locator('.confirmation h3')).toHaveText('Merci Jean !')
+    await expect(page.getByRole('status').filter({ hasText: 'chargement...' })).toHaveCount(0)
+    await panierVide(page)
+  })
+
+  test('a guest who gives up the payment stays a guest: the cart button, then the checkout, without a new guest entry', async ({ page, serveur }) => {
+    test.setTimeout(60_000)
+    await invite(page, serveur)
+    await abandonnerPaiement(page)
+
+    await page.getByRole('button', { name: /^Panier(,|$)/ }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await expect(validerPanier(page)).toContainText('4.00€')
+    await validerPanier(page).click()
+    await expect(page).toHaveURL(/#\/coordonneess$/)
+    await expect(page.getByLabel('Jour')).toHaveValue('0')
+    await expect(page.getByRole('radio', { name: /Carte Bancaire en ligne/ })).toHaveAttribute('aria-checked', 'true')
+    await validerCommande(page).click()
+    await expect(paiement(page)).toBeVisible()
+    await pagePaiement(page).getByRole('button', { name: 'Payer' }).click()
+    await expect(page).toHaveURL(/#\/confirmation$/)
+    await expect(page.locator('.confirmation h3')).toHaveText('Merci Lulu !')
   })
 
   test('a double tap on "Valider ma commande" sends one order', async ({ page, serveur }) => {

@@ -9,7 +9,7 @@ import { API } from '../chemins.ts'
 import { echapper, type Reponse, type Requete, type Script } from '../types.ts'
 import type { CommandeEchantillon, CompteEchantillon, EtatClient, PagePaiement, PassagerEchantillon } from '../etat.ts'
 import { SANS_LIVRAISON, compteParId, lireJson, maintenant, minimumA, premierEnvoye, restaurant } from '../clients.ts'
-import { prixCommande, supplementsOffresCommande } from '../prix-commande.ts'
+import { prixCommande } from '../prix-commande.ts'
 import { deuxDecimales } from '../tarifs.ts'
 import { commandeRecue, illisible } from './panier.ts'
 
@@ -75,16 +75,16 @@ function confirmer(r: Requete): Reponse {
   if (livraison && invite) return refus('la livraison demande un compte client.')
   if (livraison && !ville) return refus('nous ne livrons pas cette ville.')
   if (livraison && String(fiche?.adresse ?? '').trim() === '') return refus('indiquez votre adresse de livraison.')
-  // The promo code travels in the echo of the cart's pricing, the loyalty choices as sent.
+  // Charged as checkout.php priced the cart: the promo code travels in the echo of that
+  // pricing, the loyalty choices as sent.
   const echo = premierEnvoye(q(r, 'value_reduction'))
   const prix = prixCommande({
     ...recue,
     compte,
-    id_ville: fiche?.id_ville,
     code: String(echo?.code_promo ?? ''),
     cadeau_point: lireJson(q(r, 'cadeau_point_fid')),
   })
-  const total = prix.total + supplementsOffresCommande(prix.offres_commande, lireJson(q(r, 'value_offrecmd')))
+  const total = prix.total
   if (total <= 0) return refus('le montant de la commande est nul.')
   const minimum = livraison ? minimumA(ville, heure) : undefined
   if (minimum !== undefined && total < minimum) return refus(`le minimum de commande de ${deuxDecimales(minimum)} € n'est pas atteint à cette heure.`)
@@ -142,12 +142,23 @@ function pagePaiement(p: PagePaiement | undefined): string {
 </head><body><main><h1>Paiement sécurisé</h1>${corps}</main></body></html>`
 }
 
-/** Where the payment page's buttons lead: the end pages of the ordering server. */
+/**
+ * The platform's return page: it takes the customer back to the ordering server's end
+ * page, by itself once loaded (then the browser knows the end page from the moment it is
+ * asked for), or by its link.
+ */
+function pageRetour(adresse: string): string {
+  const a = echapper(adresse)
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Retour au restaurant</title></head>
+<body><p><a href="${a}">Retour au restaurant</a></p><script>addEventListener('load', () => setTimeout(() => location.replace(${JSON.stringify(adresse).replaceAll('<', '\\u003c')})))</script></body></html>`
+}
+
+/** Where the payment page's buttons lead: the end pages of the ordering server, through the return page. */
 function bouton(nom: string, suite: (r: Requete, p: PagePaiement | undefined) => string): Script {
   return {
     nom,
     formes: { bouton: 'ref=' },
-    repondre: (r) => ({ redirection: suite(r, r.etat.paiements.get(q(r, 'ref'))) }),
+    repondre: (r) => ({ html: pageRetour(suite(r, r.etat.paiements.get(q(r, 'ref')))) }),
   }
 }
 

@@ -1,6 +1,6 @@
 // checkout.php: the pricing of the whole cart as the app sends it: its lines and offers,
-// the customer (their city's delivery fee, their loyalty points), the promo code and the
-// loyalty reduction and gift taken.
+// the customer (their account city's delivery fee, their loyalty points), the promo code
+// and the loyalty reduction and gift taken.
 import type { Requete, Script } from '../types.ts'
 import { compteParId, lireJson, premierEnvoye } from '../clients.ts'
 import { prixCommande, reponsePanier, type Commande } from '../prix-commande.ts'
@@ -8,7 +8,7 @@ import { prixCommande, reponsePanier, type Commande } from '../prix-commande.ts'
 const q = (r: Requete, k: string) => r.query.get(k) ?? ''
 
 /** The cart of a pricing or an order request; undefined when a record is not a JSON list. */
-export function commandeRecue(r: Requete): Omit<Commande, 'compte' | 'id_ville' | 'code' | 'cadeau_point'> | undefined {
+export function commandeRecue(r: Requete): Omit<Commande, 'compte' | 'code' | 'cadeau_point'> | undefined {
   const commande = lireJson(q(r, 'commande'))
   const offres = lireJson(q(r, 'offre'))
   if (!Array.isArray(commande) || !Array.isArray(offres)) return undefined
@@ -27,7 +27,7 @@ const panier: Script = {
     // A refused login (id_client "-1", a guest) prices the cart without a customer.
     const client = premierEnvoye(q(r, 'client'))
     const compte = compteParId(r.etat, client?.id_client)
-    const c: Commande = { ...recue, compte, id_ville: client?.id_ville, code: q(r, 'code_reduction'), cadeau_point: lireJson(q(r, 'cad_point_fid')) }
+    const c: Commande = { ...recue, compte, code: q(r, 'code_reduction'), cadeau_point: lireJson(q(r, 'cad_point_fid')) }
     return { json: [reponsePanier(prixCommande(c), c)] }
   },
 }

@@ -103,12 +103,14 @@ export function identification(ctx: Contexte, v: VarianteConnexion) {
         if (!r.ok) return signaler_echec(ui, r.echec)
         const c = r.valeur
         if (!id_client_valide(texte(c.id_client))) return refuser()
+        // No password was typed: the credential store's copy is kept when it is this
+        // customer's (the session's, or the one the switch kept), never the one of the answer.
+        // Without one this install cannot hold the session: refused as a wrong password.
+        const pwd = await mot_de_passe_empreinte(ctx, texte(c.mail))
+        if (pwd === '') return refuser()
         fixer_auth(ctx, 1)
         fixer_sansins(ctx, 0)
         fixer_coor(ctx, c)
-        // No password was typed: the credential store's copy is kept when it is this
-        // customer's (the session's, or the one the switch kept), never the one of the answer.
-        const pwd = await mot_de_passe_empreinte(ctx, texte(c.mail))
         await enregistrer_session(ctx, texte(c.mail), pwd, texte(c.id_client)).catch(() => undefined)
         aller('account')
       }),

@@ -17,6 +17,9 @@ export interface LigneCommande {
   prix: string
 }
 
+/** The list of orders could not be read (the answer was no list). */
+export const COMMANDES_ILLISIBLES = "Vos commandes n'ont pas pu être chargées. Veuillez réessayer."
+
 export function mescommandesCtrl(ctx: Contexte, corps: Pick<CorpsChamps, 'mescommandess'>) {
   const { app, nav } = ctx
   app.sideb = false
@@ -29,8 +32,10 @@ export function mescommandesCtrl(ctx: Contexte, corps: Pick<CorpsChamps, 'mescom
       prix: texte(c.prix) + ' €',
     })),
   )
+  /** an answer that could not be read says so, never that there is no order */
+  const illisible = computed(() => (corps.mescommandess === null ? COMMANDES_ILLISIBLES : ''))
   /** no order: "Vous n'avez pas des commandes" */
-  const vide = computed(() => commandes.value.length === 0)
+  const vide = computed(() => illisible.value === '' && commandes.value.length === 0)
 
   const handlers = {
     /** The order whose detail opens. */
@@ -39,5 +44,5 @@ export function mescommandesCtrl(ctx: Contexte, corps: Pick<CorpsChamps, 'mescom
       nav.aller('detailCommande')
     },
   }
-  return ecran({}, handlers, { commandes, vide })
+  return ecran({}, handlers, { commandes, vide, illisible })
 }

@@ -9,9 +9,12 @@ import { texte } from '../server/lecture'
 import { cadeaux_fidelite, solde_fidelite } from '../server/scripts/moncompte'
 import { recharger_notifications } from './notifications'
 
+/** The loyalty balance could not be read. */
+export const SOLDE_ILLISIBLE = "Votre solde de points de fidélité n'a pas pu être chargé. Veuillez réessayer."
+
 export interface ChampsMespoints {
-  /** the loyalty balance, once answered */
-  fidelite: { nbr_points_fidelite?: unknown } | undefined
+  /** the loyalty balance, once answered; 'illisible' for an answer that cannot be read */
+  fidelite: { nbr_points_fidelite?: unknown } | 'illisible' | undefined
   /** the gifts, in the server's order */
   fidelitee: CadeauFidelite[]
 }
@@ -47,7 +50,8 @@ export function mespointsCtrl(ctx: Contexte, corps: ChampsNotifications) {
   const notifsEcran = recharger_notifications(ctx, corps)
 
   const raison_social = computed(() => texte(app.raison_sociall))
-  const points = computed(() => texte(s.fidelite?.nbr_points_fidelite))
+  const points = computed(() => (s.fidelite === 'illisible' ? '' : texte(s.fidelite?.nbr_points_fidelite)))
+  const solde_illisible = computed(() => (s.fidelite === 'illisible' ? SOLDE_ILLISIBLE : ''))
   const cadeaux = computed(() => s.fidelitee.map(ligne_cadeau))
 
   const echec = (r: { ok: false; echec: string }) => {
@@ -56,10 +60,16 @@ export function mespointsCtrl(ctx: Contexte, corps: ChampsNotifications) {
   async function entree() {
     const { id_client } = await ctx.session.lire()
     const id = id_client ?? ''
-    void solde_fidelite(requete, id).then((r) => (r.ok ? void (s.fidelite = r.valeur) : echec(r)))
+    void solde_fidelite(requete, id).then((r) => {
+      // A balance that is neither a number nor a text cannot be read either.
+      const n = r.ok ? r.valeur.nbr_points_fidelite : undefined
+      if (r.ok && (typeof n === 'string' || typeof n === 'number')) s.fidelite = r.valeur
+      else if (r.ok || r.echec === 'reponse') s.fidelite = 'illisible'
+      else echec(r)
+    })
     void cadeaux_fidelite(requete, id).then((r) => (r.ok ? void (s.fidelitee = r.valeur) : echec(r)))
   }
   const pret = entree()
 
-  return ecran(s, {}, { notifsEcran, raison_social, points, cadeaux, pret })
+  return ecran(s, {}, { notifsEcran, raison_social, points, solde_illisible, cadeaux, pret })
 }

@@ -15,8 +15,12 @@ export const CLES_SESSION = ['id', 'login', 'id_client', 'version'] as const
 export type SessionLue = Awaited<ReturnType<Session['lire']>>
 
 export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Session {
+  // A session the storage could not take (a full phone) is kept here for the app's life,
+  // in place of what the storage holds, until the next session written or removed.
+  let memoire: SessionLue | null = null
   return {
     async lire() {
+      if (memoire !== null) return { ...memoire }
       // A key the storage cannot read counts as holding nothing.
       const sur = (lire: () => Promise<string | null>) =>
         Promise.resolve()
@@ -33,13 +37,20 @@ export function creerSession(p: Pick<Plateforme, 'stockage' | 'coffre'>): Sessio
       return { id, login, pwd, id_client, version }
     },
     async ecrire(login, pwd, id_client) {
-      await p.stockage.ecrire('id', String(id_site))
-      await p.stockage.ecrire('login', login)
-      await p.coffre.ecrire('pwd', pwd)
-      await p.stockage.ecrire('id_client', id_client)
-      await p.stockage.ecrire('version', 'v2')
+      try {
+        await p.stockage.ecrire('id', String(id_site))
+        await p.stockage.ecrire('login', login)
+        await p.coffre.ecrire('pwd', pwd)
+        await p.stockage.ecrire('id_client', id_client)
+        await p.stockage.ecrire('version', 'v2')
+        memoire = null
+      } catch (e) {
+        memoire = { id: String(id_site), login, pwd, id_client, version: 'v2' }
+        throw e
+      }
     },
     async effacer() {
+      memoire = null
       // Every key is tried, whatever becomes of the others.
       const sur = (supprimer: () => Promise<void>) => Promise.resolve().then(supprimer).catch(() => undefined)
       for (const k of CLES_SESSION) await sur(() => p.stockage.supprimer(k))
@@ -148,6 +159,11 @@ export function sessionStockee(s: Pick<SessionLue, 'id_client' | 'version'>): bo
 /** Cart button gate: a stored session whose site id reads as this restaurant's. */
 export function sessionDuSite(s: SessionLue): boolean {
   return sessionStockee(s) && du_site(s)
+}
+
+/** The cart button: a stored session of this restaurant, or a guest session (`sansins` "1") still going. */
+export function session_panier(s: SessionLue, sansins: unknown): boolean {
+  return sessionDuSite(s) || sansins === '1'
 }
 
 /** Cart validation: a valid stored id_client, or a guest session (`sansins` "1"). */

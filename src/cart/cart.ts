@@ -13,7 +13,7 @@ import { recharger_offres_automatiques } from '../catalogue/offres'
 import { connexion } from '../server/scripts/compte'
 import { client_du_panier } from '../account/session'
 import { contenu } from './panier'
-import { LIVRAISON, TARIF_IMPOSSIBLE, appliquer_tarif_entree, remettre_chiffres, tarifer } from './tarif'
+import { LIVRAISON, TARIF_IMPOSSIBLE, remettre_chiffres, tarifer_suivi } from './tarif'
 import { lignes_produits, listes_offres } from './affichage'
 import { validationPanier } from './validation'
 import { champs_remises, remises, type ChampsRemises } from './remises'
@@ -27,12 +27,16 @@ export interface ChampsCart {
   img_offre: string
   /** the latest pricing answer taken by the entry or a loyalty "Ok" */
   pointfid: CodePromo | undefined
+  /** the number of the pricing whose answer `pointfid` is (0: none yet) */
+  pointfid_numero: number
   /** copy of `affichecode`: 1 once a promo code was accepted */
   affiche: 0 | 1
-  /** the lines are listed: the customer's reload has answered */
+  /** the lines are listed: the customer's reload has answered (or failed) */
   lignes_chargees: boolean
-  /** a pricing answer has arrived since the entry, and since a product step's pricing failed */
+  /** a pricing answer has been applied since the entry */
   tarife: boolean
+  /** the entry's pricing (with the customer's reload before it) has not settled yet */
+  calcul: boolean
 }
 
 /** The loyalty block's lines ('' when a line is not shown). */
@@ -48,9 +52,11 @@ export function cartCtrl(ctx: Contexte) {
   const s = reactive<ChampsCart & ChampsRemises>({
     img_offre: url_siteimg + 'produit/offre.png',
     pointfid: undefined,
+    pointfid_numero: 0,
     affiche: contenu.affichecode,
     lignes_chargees: false,
     tarife: false,
+    calcul: true,
     ...champs_remises(),
   })
 
@@ -75,9 +81,11 @@ export function cartCtrl(ctx: Contexte) {
     }),
     /** the red notice of a delivery order below the minimum */
     minimum: computed(() => (contenu.controlmin === 'oui' ? '*Minimum de commande (hors frais) ' + contenu.mincmdd + ' € non atteint!' : '')),
+    /** while the entry's pricing is awaited, the loading sign stands in place of the total and the button */
+    en_calcul: computed(() => s.calcul && !s.tarife),
     /** in delivery the button always shows; in the other modes only while the order costs something */
-    bouton_visible: computed(() => livraison.value || total.value > 0),
-    /** disabled until this entry's pricing has answered, while a later one is awaited or has failed, and in delivery while the rule says so */
+    bouton_visible: computed(() => !(s.calcul && !s.tarife) && (livraison.value || total.value > 0)),
+    /** disabled until a pricing answer of this entry has been applied, while a later one is awaited or has failed, and in delivery while the rule says so */
     bouton_actif: computed(() => s.tarife && contenu.tarification === 'faite' && !(livraison.value && contenu.enablebut)),
   }
   const validation = validationPanier(ctx, () => s.tarife, () => vues.bouton_actif.value)
@@ -88,7 +96,10 @@ export function cartCtrl(ctx: Contexte) {
     const stockee = await session.lire()
     const r = await connexion(requete, stockee.login ?? '', stockee.pwd ?? '', g.gliv)
     if (!r.ok) {
+      s.calcul = false
       if (!portee.active()) return
+      // The lines are listed all the same, unpriced, as after a failed pricing.
+      s.lignes_chargees = true
       if (r.echec === 'connexion') ui.showAlert()
       else ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
       return
@@ -99,15 +110,19 @@ export function cartCtrl(ctx: Contexte) {
     remettre_chiffres(g.gliv, app.villemincmd)
     s.affiche = contenu.affichecode
     s.lignes_chargees = true
-    const t = await tarifer(requete, g.client, g.gliv)
+    const { resultat: t, a_jour, numero } = await tarifer_suivi(requete, g.client, g.gliv, 'entree')
+    s.calcul = false
+    // The loyalty labels follow the entry's answer, even overtaken by a step, unless a later loyalty answer gave them.
+    if (t.ok && numero > s.pointfid_numero) {
+      s.pointfid = t.valeur
+      s.pointfid_numero = numero
+    }
     // Overtaken by a later pricing: that one's answer decides.
-    if (t === null) return
+    if (!a_jour) return
     if (!t.ok) {
       if (portee.active()) ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
       return
     }
-    s.pointfid = t.valeur
-    appliquer_tarif_entree(t.valeur)
     s.tarife = true
   }
   const pret = entree()

@@ -64,8 +64,14 @@ export interface EtatPanier {
   controlmin: 'oui' | 'non'
   /** true while the delivery validate button is disabled */
   enablebut: boolean
-  /** the state of the latest pricing sent: none yet, awaiting its answer, answered, failed */
+  /** the state of the latest pricing sent: none yet, awaiting its answer, answered and applied, failed */
   tarification: 'aucune' | 'attente' | 'faite' | 'echouee'
+  /**
+   * every figure shown comes from the pricing answers applied, for the cart as it stands:
+   * no answer was dropped or failed, and the app changed no total, since the last one. A
+   * loyalty or promo answer may then change only its own figures; else it brings them all.
+   */
+  chiffres_complets: boolean
 }
 
 function initial(): EtatPanier {
@@ -100,6 +106,7 @@ function initial(): EtatPanier {
     controlmin: 'non',
     enablebut: false,
     tarification: 'aucune',
+    chiffres_complets: false,
   }
 }
 

@@ -6,10 +6,10 @@
 import type { Contexte } from '../shell/contexte'
 import { lireNombre } from '../server/nombres'
 import { contenu, fixer_qte_offre, fixer_quantite, panier_vide, retirer_ligne, retirer_offre } from './panier'
-import { TARIF_IMPOSSIBLE, ajuster_total, appliquer_tarif_pas, retirer_du_total, tarifer } from './tarif'
+import { TARIF_IMPOSSIBLE, ajuster_total, retirer_du_total, tarifer } from './tarif'
 import { ajouter_produit, offres_du_cote_achat, relever } from './formation'
 
-/** What the steppers change of the screen: whether a pricing answer has arrived (the validate button waits for one). */
+/** What the steppers change of the screen: whether a pricing answer has been applied since the entry. */
 export interface EtatTarif {
   tarife: boolean
 }
@@ -30,18 +30,17 @@ export function quantites(ctx: Contexte, s: EtatTarif) {
 
   /**
    * The server prices the cart as it stands after the tap. Only the latest pricing's
-   * answer applies; a failure says so briefly and keeps the validate button disabled
-   * until a pricing answer arrives, the local figures staying on screen.
+   * answer applies; a failure says so briefly and leaves the cart unpriced (the validate
+   * button disabled until a pricing answer is applied), the local figures and the last
+   * answer's order offers staying on screen.
    */
   async function retarifer(): Promise<void> {
-    const t = await tarifer(requete, g.client, g.gliv)
+    const t = await tarifer(requete, g.client, g.gliv, 'pas')
     if (t === null) return
     if (!t.ok) {
-      s.tarife = false
       if (portee.active()) ui.popupAuto(TARIF_IMPOSSIBLE, 2000, { gras: true })
       return
     }
-    appliquer_tarif_pas(t.valeur)
     s.tarife = true
   }
 

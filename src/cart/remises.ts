@@ -10,7 +10,7 @@ import { estEnregistrement, texte } from '../server/lecture'
 import { lireNombre } from '../server/nombres'
 import { contenu } from './panier'
 import { choisir_cadeau, choisir_point, fixer_affichecode, fixer_code_reduction, prendre_cadeau, prendre_point, saisir_code } from './choix'
-import { TARIF_IMPOSSIBLE, appliquer_tarif_code, appliquer_tarif_fidelite, code_existe, tarifer, tarifer_suivi } from './tarif'
+import { TARIF_IMPOSSIBLE, code_existe, tarifer_suivi } from './tarif'
 
 export const CODE_INCONNU = "Le code promo n'existe pas"
 export const CHOISIR_REDUCTION = 'veuillez choisir votre choix Points fidélité!'
@@ -29,11 +29,12 @@ export function champs_remises(): ChampsRemises {
 
 /** What the promo and loyalty answers change of the screen. */
 export interface EtatRemises extends ChampsRemises {
-  /** the latest answer taken by the entry or a loyalty "Ok" */
+  /** the latest answer taken by the entry or a loyalty "Ok", and its pricing's number */
   pointfid: CodePromo | undefined
+  pointfid_numero: number
   /** 1 once a promo code was accepted: the promo box is hidden */
   affiche: 0 | 1
-  /** a pricing answer has arrived since the entry */
+  /** a pricing answer has been applied since the entry */
   tarife: boolean
   /** the lines are listed */
   lignes_chargees: boolean
@@ -74,11 +75,11 @@ export function remises(ctx: Contexte, s: EtatRemises) {
 
   /** A loyalty "Ok": the cart priced with the choices taken; the answer brings the reductions and the total. */
   async function tarifer_fidelite(): Promise<void> {
-    const t = await tarifer(requete, g.client, g.gliv)
-    if (t === null) return
+    const { resultat: t, a_jour, numero } = await tarifer_suivi(requete, g.client, g.gliv, 'fidelite')
+    if (!a_jour) return
     if (!t.ok) return echec(t.echec)
     s.pointfid = t.valeur
-    appliquer_tarif_fidelite(t.valeur)
+    s.pointfid_numero = numero
     s.tarife = true
   }
 
@@ -119,7 +120,7 @@ export function remises(ctx: Contexte, s: EtatRemises) {
      */
     async codepromo(code: string): Promise<void> {
       fixer_code_reduction(code)
-      const { resultat: r, a_jour } = await tarifer_suivi(requete, g.client, g.gliv)
+      const { resultat: r, a_jour } = await tarifer_suivi(requete, g.client, g.gliv, 'code')
       const accepte = r.ok && code_existe(r.valeur)
       // A code not accepted goes with no later pricing (unless another code was typed since).
       if (!accepte && contenu.code_reduction === code) fixer_code_reduction('')
@@ -132,7 +133,6 @@ export function remises(ctx: Contexte, s: EtatRemises) {
       if (!accepte && portee.active()) ui.popupAuto(CODE_INCONNU, 1000, { gras: true })
       // Overtaken by a later pricing (sent with this code): that one's figures decide.
       if (!a_jour) return
-      appliquer_tarif_code(r.valeur)
       s.tarife = true
     },
 

@@ -1,8 +1,10 @@
 // The server's pricing of the cart (checkout.php) and the figures the cart shows from
-// it: the total, the reductions, the loyalty points and the delivery minimum. Every
-// pricing of the cart (the entry, the promo code and loyalty buttons, the product-line
-// steps) goes through `tarifer`, so that only the answer of the latest request sent is
-// applied: an older answer arriving late is dropped and never overwrites a newer total.
+// it: the total, the reductions, the loyalty points, the echoes the order sends back and
+// the delivery minimum. Every pricing of the cart (the entry, the promo code and loyalty
+// buttons, the product-line steps) goes through `tarifer`, which applies the answer of
+// the latest request sent and drops an older one arriving late, so it never overwrites a
+// newer total. The cart counts as priced (`tarification` "faite") only once that answer
+// has been applied: the validate button hands the checkout a total the server priced.
 import { ecriture_panier as p } from './etat'
 import { calculer_panier, type CodePromo } from '../server/scripts/panier'
 import type { Resultat } from '../server/appel'
@@ -17,24 +19,36 @@ export const LIVRAISON = 'En Livraison'
 /** The brief notice of a pricing that failed. */
 export const TARIF_IMPOSSIBLE = "Votre panier n'a pas pu être calculé. Veuillez réessayer."
 
+/**
+ * Who sent a pricing, which says what its answer changes: the entry and a product-line
+ * step every figure, a loyalty "Ok" the reductions and the total, a promo code the
+ * reductions and the total only when the code is accepted while order offers are in force.
+ */
+export type GenreTarif = 'entree' | 'pas' | 'fidelite' | 'code'
+
+/** The number of the latest pricing sent. */
 let derniere = 0
 
 /** A pricing's outcome, and whether it is still that of the latest pricing sent. */
 export interface TarifSuivi {
   resultat: Resultat<CodePromo>
-  /** false when a later pricing was sent before this one's answer arrived: its figures are not to be applied */
+  /** true for the latest pricing sent: an answer's figures have been applied; false: overtaken, nothing applied */
   a_jour: boolean
+  /** the pricing's number: a later pricing has a greater one */
+  numero: number
 }
 
 /**
  * Sends the pricing of the cart as it stands now (its lines, offer lines, promo code and
- * loyalty choices) with the customer list and the order mode. Settles with the outcome,
- * marked as overtaken when a later pricing was sent before it arrived. `tarification`
- * follows the latest request: awaiting until it answers, then answered or failed, so the
- * validation can tell a total the server priced.
+ * loyalty choices) with the customer list and the order mode. When its answer is that
+ * of the latest pricing sent, its figures are applied as `genre` says and the cart is
+ * priced; a failure leaves it unpriced. An answer overtaken by a later pricing changes
+ * nothing. `tarification` follows the latest request: awaiting, then answered or failed.
  */
-export function tarifer_suivi(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<TarifSuivi> {
+export function tarifer_suivi(requete: ServeurRequete, client: readonly FicheClient[], gliv: string, genre: GenreTarif): Promise<TarifSuivi> {
   const numero = ++derniere
+  // The pricing awaited is overtaken: its figures will never be applied.
+  if (p.tarification === 'attente') p.chiffres_complets = false
   p.tarification = 'attente'
   return calculer_panier(requete, {
     client,
@@ -46,17 +60,32 @@ export function tarifer_suivi(requete: ServeurRequete, client: readonly FicheCli
     cadeau_point: p.cadeau_point,
   }).then((resultat) => {
     const a_jour = numero === derniere
-    if (a_jour) p.tarification = resultat.ok ? 'faite' : 'echouee'
-    return { resultat, a_jour }
+    if (a_jour && resultat.ok) {
+      appliquer(genre, resultat.valeur)
+      p.chiffres_complets = true
+      p.tarification = 'faite'
+    } else if (a_jour) {
+      p.chiffres_complets = false
+      p.tarification = 'echouee'
+    }
+    return { resultat, a_jour, numero }
   })
 }
 
 /**
- * The pricing as `tarifer_suivi` sends it. Settles with the answer, or with null when a
- * later pricing was sent before it arrived (its answer is dropped).
+ * The pricing as `tarifer_suivi` sends and applies it. Settles with the answer, or with
+ * null when a later pricing was sent before it arrived (its answer is dropped).
  */
-export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string): Promise<Resultat<CodePromo> | null> {
-  return tarifer_suivi(requete, client, gliv).then((t) => (t.a_jour ? t.resultat : null))
+export function tarifer(requete: ServeurRequete, client: readonly FicheClient[], gliv: string, genre: GenreTarif): Promise<Resultat<CodePromo> | null> {
+  return tarifer_suivi(requete, client, gliv, genre).then((t) => (t.a_jour ? t.resultat : null))
+}
+
+/** The figures of the latest answer, as its sender takes them; all of them while the figures shown are not complete. */
+function appliquer(genre: GenreTarif, c: CodePromo): void {
+  if (genre === 'entree') appliquer_tarif_entree(c)
+  else if (genre === 'pas' || !p.chiffres_complets) appliquer_tarif_pas(c)
+  else if (genre === 'fidelite') appliquer_tarif_fidelite(c)
+  else appliquer_tarif_code(c)
 }
 
 /** An amount as a two-decimal text; 0 when it holds no number. */
@@ -97,6 +126,7 @@ export function fixer_glivv(gliv: string): void {
  * takes the order mode and, in delivery, the minimum of the delivery city.
  */
 export function remettre_chiffres(gliv: string, ville: Ville | '' | null | undefined): void {
+  p.chiffres_complets = false
   p.controlmin = 'non'
   p.total_price = 0
   p.reduction = 0
@@ -113,10 +143,17 @@ function solde(c: CodePromo): unknown {
   return typeof client === 'object' && client !== null && !Array.isArray(client) ? (client.pointfidelite ?? 0) : undefined
 }
 
-/** The entry's pricing answer: the total, the minimum rule, the points, the reductions and the echoes. */
+/** The total of an answer, with the echoes that go with it: the order sends those of the answer that priced it (an absent echo leaves the last). */
+function prendre_total(c: CodePromo): void {
+  p.total_price = montant(c.prix)
+  if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
+  if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
+}
+
+/** The entry's pricing answer: the total and its echoes, the minimum rule, the points, the reductions. */
 export function appliquer_tarif_entree(c: CodePromo): void {
   p.codepromoo = c
-  p.total_price = montant(c.prix)
+  prendre_total(c)
   appliquer_minimum_livraison()
   prendre_points(c)
   // The reductions count only while order offers are in force; else they stay 0.
@@ -124,8 +161,6 @@ export function appliquer_tarif_entree(c: CodePromo): void {
     p.reduction = montant(c.prix_reduit)
     p.reductionfid = montant(c.prix_reduitfid)
   }
-  if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
-  if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
 }
 
 /** An amount that holds no number counts as 0 in the cart's own sums. */
@@ -140,6 +175,7 @@ function ou_zero(v: unknown): number {
  * delivery-minimum rule runs on it.
  */
 export function ajuster_total(ecart: number): void {
+  p.chiffres_complets = false
   p.total_price = deuxDecimales(ou_zero(p.total_price) + ou_zero(ecart))
   appliquer_minimum_livraison()
 }
@@ -171,11 +207,11 @@ export function appliquer_tarif_pas(c: CodePromo): void {
   appliquer_minimum_livraison()
 }
 
-/** The answer of a loyalty "Ok": the reductions and the total only, then the minimum rule. */
+/** The answer of a loyalty "Ok": the reductions and the total with its echoes only, then the minimum rule. */
 export function appliquer_tarif_fidelite(c: CodePromo): void {
   p.reduction = montant(c.prix_reduit)
   p.reductionfid = montant(c.prix_reduitfid)
-  p.total_price = montant(c.prix)
+  prendre_total(c)
   appliquer_minimum_livraison()
 }
 
@@ -187,17 +223,16 @@ export function code_existe(c: CodePromo): boolean {
 
 /**
  * The answer of a promo code: an accepted code in force brings its reductions and total
- * (then the minimum rule); the points and the echoes present are taken either way.
+ * with its echoes (then the minimum rule); the points are taken either way. Any other
+ * answer leaves the total, and the echoes that go with it, as they were.
  */
 export function appliquer_tarif_code(c: CodePromo): void {
   p.codepromoo = c
   if (code_existe(c) && lireNombre(c.offre_commande_actv) > 0 && c.prix_reduit !== undefined && c.prix_reduit !== null) {
     p.reduction = montant(c.prix_reduit)
     p.reductionfid = montant(c.prix_reduitfid)
-    p.total_price = montant(c.prix)
+    prendre_total(c)
     appliquer_minimum_livraison()
   }
   prendre_points(c)
-  if (Array.isArray(c.value_reduction)) p.value_reduction = c.value_reduction
-  if (Array.isArray(c.value_reduction_sat)) p.value_reduction_sat = c.value_reduction_sat
 }

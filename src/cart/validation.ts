@@ -43,8 +43,8 @@ export interface ChampsValidation {
 }
 
 /**
- * @param tarife this entry's pricing has answered (before it, the box shows nothing of
- *   an earlier entry's answer)
+ * @param tarife a pricing answer of this entry has been applied (before it, the box shows
+ *   nothing of an earlier entry's answer; a later pricing that fails keeps the box)
  * @param actif the validate button is enabled: a tap on a disabled button does nothing
  */
 export function validationPanier(ctx: Pick<Contexte, 'app' | 'nav' | 'session' | 'portee'>, tarife: () => boolean, actif: () => boolean) {

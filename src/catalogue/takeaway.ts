@@ -2,15 +2,10 @@
 import { computed } from 'vue'
 import type { Contexte } from '../shell/contexte'
 import type { Ville } from '../server/types'
-import { estEnregistrement, listeEnregistrements, texte } from '../server/lecture'
+import { estEnregistrement, villes_livraison } from '../server/lecture'
 import { ecran } from '../shell/ecran'
 import { demanderInfosite } from '../shell/infosite'
 import { ecran_suivant, fixer_mode, fixer_ville } from './livraison'
-
-/** The cities of a site information's list that name a city, in the order received. */
-export function villes_livraison(liste: unknown): Ville[] {
-  return listeEnregistrements<Ville>(liste)?.filter((v) => texte(v.id_ville) !== '') ?? []
-}
 
 export function takeawayCtrl(ctx: Contexte) {
   const { g, app } = ctx

@@ -104,8 +104,8 @@ export interface AlerteSysteme {
 
 /** What the payment browser reports of the pages it loads, in order: a start, then a stop, for each page. */
 export interface EcouteursNavigateur {
-  /** a page starts loading */
-  debut(): void
+  /** a page starts loading: its address ('' when it cannot be read) */
+  debut(adresse: string): void
   /** a page has loaded: its full address ('' when it cannot be read) */
   fin(adresse: string): void
   /** a page could not be loaded */

@@ -1,4 +1,6 @@
 // Checks on the server's answers before use.
+import type { Ville } from './types'
+
 export type Enregistrement = Record<string, unknown>
 
 export function estEnregistrement(v: unknown): v is Enregistrement {
@@ -33,4 +35,9 @@ export function estVrai(v: unknown): boolean {
 /** A flag that some answers also write as the text "true": true, 1, "1" or "true". */
 export function estVraiOuTexte(v: unknown): boolean {
   return estVrai(v) || v === 'true'
+}
+
+/** The cities of a delivery-city list that name a city, in the order received (other entries skipped). */
+export function villes_livraison(liste: unknown): Ville[] {
+  return listeEnregistrements<Ville>(liste)?.filter((v) => texte(v.id_ville) !== '') ?? []
 }

@@ -1,7 +1,7 @@
 // The one way the app talks to the ordering server: an HTTP GET of url_site +
 // script + query, keys in the script's fixed order, every value percent-encoded,
 // records sent as JSON text, never answered from a cache.
-import { url_site } from './settings'
+import { delai_requete, url_site } from './settings'
 import { journal } from '../platform/journal'
 
 export type Valeur = string | number | boolean | null | undefined | object
@@ -34,11 +34,33 @@ export function construireAdresse(script: string, cles: readonly Cle[] = [], bas
   return base + script + (cles.length ? '?' + construireQuery(cles, masquerMotDePasse) : '')
 }
 
-export type Transport = (adresse: string) => Promise<{ ok: boolean; texte: string }>
+/** Sends one GET; the signal aborts it once the wait for its answer is over. */
+export type Transport = (adresse: string, signal: AbortSignal) => Promise<{ ok: boolean; texte: string }>
 
-const transportFetch: Transport = async (adresse) => {
-  const r = await fetch(adresse, { method: 'GET', cache: 'no-store', credentials: 'same-origin' })
+const transportFetch: Transport = async (adresse, signal) => {
+  const r = await fetch(adresse, { method: 'GET', cache: 'no-store', credentials: 'same-origin', signal })
   return { ok: r.ok, texte: await r.text() }
+}
+
+/** The transport's answer, or a rejection once `delai_requete` has passed without it. */
+function dans_le_delai(adresse: string): Promise<{ ok: boolean; texte: string }> {
+  const arret = new AbortController()
+  return new Promise((ok, ko) => {
+    const minuteur = setTimeout(() => {
+      arret.abort()
+      ko(new Error('aucune réponse dans le délai'))
+    }, delai_requete)
+    transport(adresse, arret.signal).then(
+      (r) => {
+        clearTimeout(minuteur)
+        ok(r)
+      },
+      (e: unknown) => {
+        clearTimeout(minuteur)
+        ko(e)
+      },
+    )
+  })
 }
 
 let transport: Transport = transportFetch
@@ -50,7 +72,8 @@ export function remplacerTransport(t: Transport | null): void {
 
 /**
  * Sends one request. The success branch gets the answer read as JSON; a failed
- * request, an error status or an answer that is not JSON takes the failure branch.
+ * request, an error status, an answer that is not JSON or no whole answer within
+ * `delai_requete` takes the failure branch.
  * Neither branch may throw into the caller: an exception inside a branch is logged.
  * The returned promise settles once a branch has run.
  */
@@ -64,7 +87,7 @@ export function requete_serveur(script: string, cles: readonly Cle[], succes?: S
       journal('Erreur de traitement de ' + script + ' : ' + String(e))
     }
   }
-  return transport(adresse).then(
+  return dans_le_delai(adresse).then(
     ({ ok, texte }) => {
       if (!ok) return appel(echec)
       let lu: unknown

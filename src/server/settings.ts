@@ -23,6 +23,9 @@ export const id_site: number = Number.parseInt(env.VITE_ID_SITE ?? '', 10) || 23
 export const url_quitter: string = url_site + 'close.php'
 export const url_quitterr: string = url_site + 'confirmation_payment.php'
 
+/** The longest wait for a server's whole answer, in ms: a request unanswered by then has failed. */
+export const delai_requete = 20000
+
 /** Analytics tracker identifier (nine digits). */
 export const analytics_id = '482913075'
 /** Push service application identifier. */

@@ -11,7 +11,7 @@ import type { Resultat } from '../server/appel'
 import { ecran } from './ecran'
 import { push_app_id } from '../server/settings'
 import { texte, type Enregistrement } from '../server/lecture'
-import { deconnecter, sessionDuSite, sessionStockee, venir_du_panier } from '../account/session'
+import { deconnecter, session_panier, sessionStockee, venir_du_panier } from '../account/session'
 import { contenu, panier_vide } from '../cart/panier'
 import { offres_famille } from '../server/scripts/offres'
 import { codes_promo, mes_commandes } from '../server/scripts/compte'
@@ -130,7 +130,8 @@ export function IndexCtrl(ctx: ContexteCorps) {
         return
       }
       const stockee = await session.lire()
-      if (sessionDuSite(stockee)) nav.aller('cart')
+      // A guest whose order was not taken (a payment refused or given up) goes on as one.
+      if (session_panier(stockee, app.sansins)) nav.aller('cart')
       else {
         // A session of another site: the side menu closes too.
         if (sessionStockee(stockee)) app.sideb = false

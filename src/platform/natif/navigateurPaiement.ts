@@ -1,6 +1,6 @@
 // The payment browser through the in-app browser's Cordova plugin (cordova.InAppBrowser
 // once device ready): a window without address bar or toolbar, whose page loads
-// (loadstart, loadstop with the page's address, loaderror) and closing (exit) it reports.
+// (loadstart and loadstop with the page's address, loaderror) and closing (exit) it reports.
 import type { EcouteursNavigateur, FenetreNavigateur, NavigateurPaiement } from '../types'
 
 type EvenementIab = 'loadstart' | 'loadstop' | 'loaderror' | 'exit'
@@ -32,8 +32,9 @@ export function navigateurPaiementNatif(fenetre: FenetreCordova = window as unkn
       if (!ref) return undefined
       const w = ref
       let ouverte = true
-      w.addEventListener('loadstart', () => ouverte && e.debut())
-      w.addEventListener('loadstop', (ev) => ouverte && e.fin(typeof ev?.url === 'string' ? ev.url : ''))
+      const adresseDe = (ev: { url?: unknown } | undefined) => (typeof ev?.url === 'string' ? ev.url : '')
+      w.addEventListener('loadstart', (ev) => ouverte && e.debut(adresseDe(ev)))
+      w.addEventListener('loadstop', (ev) => ouverte && e.fin(adresseDe(ev)))
       w.addEventListener('loaderror', () => ouverte && e.erreur())
       w.addEventListener('exit', () => {
         if (!ouverte) return

@@ -17,11 +17,14 @@ export function liste_token(requete: ServeurRequete): Promise<Resultat<string[]>
   })
 }
 
-/** get_password.php: the server's message about the address typed, shown as it comes. */
+/**
+ * get_password.php: the server's message about the address typed, shown as it comes; a
+ * message that is no text, or a blank one, cannot be read.
+ */
 export function get_password(requete: ServeurRequete, email: string): Promise<Resultat<{ msg: string }>> {
   return appeler(requete, 'get_password.php', [['id_site', id_site], ['email', email], 'pretty'], (r) => {
-    const p = premier(r)
-    return p && p.msg !== undefined && p.msg !== null ? { msg: texte(p.msg) } : undefined
+    const msg = premier(r)?.msg
+    return typeof msg === 'string' && msg.trim() !== '' ? { msg } : undefined
   })
 }
 

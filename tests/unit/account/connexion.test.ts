@@ -1,5 +1,6 @@
 // The two login screens: entry, password login, fingerprint login, forgotten password,
 // and the guest button of the cart's login screen.
+import { REPONSE_ILLISIBLE } from '../../../src/account/textes'
 import { describe, it, expect, afterEach } from 'vitest'
 import { loginCtrl } from '../../../src/account/login'
 import { accountcooCtrl } from '../../../src/account/accountcoo'
@@ -194,20 +195,6 @@ describe('fingerprint login', () => {
     expect(t.historique).toEqual(['account'])
   })
 
-  it.each<[string, (t: ReturnType<typeof contexte>) => Promise<void>]>([
-    ['no stored session', async () => undefined],
-    ['the stored session is another customer’s', stockerAncienne],
-  ])('%s: the session is stored without a password', async (_cas, avant) => {
-    const t = await empreinte('login', { avant })
-    expect(stockage(t)).toEqual({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2', 'coffre:pwd': '' })
-  })
-
-  it('the copy the switch kept is another customer’s: the session is stored without a password, the copy stays', async () => {
-    const autre = JSON.stringify({ login: 'ancien@exemple.fr', pwd: 'ancien' })
-    const t = await empreinte('login', { avant: (t) => t.plateforme.coffre.ecrire(CLE_EMPREINTE, autre) })
-    expect(stockage(t)).toEqual({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2', 'coffre:pwd': '', 'coffre:empreinte': autre })
-  })
-
   it('after a logout, the password the switch kept for this customer is the one stored', async () => {
     const t = await empreinte('login', {
       avant: async (t) => {
@@ -220,14 +207,19 @@ describe('fingerprint login', () => {
     expect(t.historique).toEqual(['account'])
   })
 
-  it.each<[string, unknown]>([
-    ['"-1"', REFUSE],
-    ['no customer id', [{ mail: 'client@exemple.fr' }]],
-  ])('a token login answered with %s is refused like a password login and stores nothing', async (_cas, reponse) => {
+  const COPIE_AUTRE = JSON.stringify({ login: 'ancien@exemple.fr', pwd: 'ancien' })
+  it.each<[string, unknown, (t: ReturnType<typeof contexte>) => Promise<void>, Record<string, string>]>([
+    ['a token login answered "-1"', REFUSE, stockerAncienne, ANCIENNE_SESSION],
+    ['a token login answered without customer id', [{ mail: 'client@exemple.fr' }], stockerAncienne, ANCIENNE_SESSION],
+    // the customer is known, but this install keeps no password of theirs to hold a session with
+    ['no stored session and no copy of the password', [DUPONT], async () => undefined, {}],
+    ['the stored session is another customer’s', [DUPONT], stockerAncienne, ANCIENNE_SESSION],
+    ['the copy the switch kept is another customer’s', [DUPONT], (t) => t.plateforme.coffre.ecrire(CLE_EMPREINTE, COPIE_AUTRE), { 'coffre:empreinte': COPIE_AUTRE }],
+  ])('%s: refused like a password login, nothing stored, not logged in', async (_cas, reponse, avant, reste) => {
     for (const nom of Object.keys(ECRANS) as NomEcran[]) {
-      const t = await empreinte(nom, { jeton: reponse, avant: stockerAncienne })
-      expect(stockage(t)).toEqual(ANCIENNE_SESSION)
-      expect(t.app.auth).toBe(0)
+      const t = await empreinte(nom, { jeton: reponse, avant })
+      expect(stockage(t)).toEqual(reste)
+      expect([t.app.auth, t.g.coor]).toEqual([0, undefined])
       expect(t.popups).toEqual([{ type: 'alerte', texte: ECRANS[nom].refus, titre: 'Info!!' }])
       expect(t.historique).toEqual([])
     }
@@ -284,6 +276,19 @@ describe('forgotten password', () => {
     expect([t.popups.map((p) => p.type), t.s.popup_mdp]).toEqual([['showAlert'], true])
     t.s.close_popup()
     expect(t.s.popup_mdp).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['a number for the message', [{ msg: 47 }]],
+    ['a list for the message', [{ msg: ['Envoyé'] }]],
+    ['a boolean for the message', [{ msg: true }]],
+    ['an empty message', [{ msg: '' }]],
+    ['an object for the answer', { msg: 'Envoyé' }],
+  ])('%s: the notice of an answer that cannot be read, never a bare value or an empty popup; the popup stays open', async (_cas, reponse) => {
+    const t = await ecranConnexion('login', { 'get_password.php': reponse })
+    t.s.open_popup()
+    await t.s.envoiepwd('a@b.fr')
+    expect([t.popups, t.s.popup_mdp]).toEqual([[{ type: 'auto', texte: REPONSE_ILLISIBLE, gras: true }], true])
   })
 
   it('"Envoyer" tapped twice sends once', async () => {

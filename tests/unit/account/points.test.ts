@@ -1,8 +1,8 @@
 // The loyalty, past-orders and promo-code screens.
 import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
-import { mespointsCtrl, ligne_cadeau } from '../../../src/account/mespoints'
-import { mescommandesCtrl } from '../../../src/account/mescommandes'
+import { mespointsCtrl, ligne_cadeau, SOLDE_ILLISIBLE } from '../../../src/account/mespoints'
+import { COMMANDES_ILLISIBLES, mescommandesCtrl } from '../../../src/account/mescommandes'
 import { mescodesCtrl, ligne_code } from '../../../src/account/mescodes'
 import { contexte, attendre, type Reponses } from '../aides'
 import type { Notif, ResumeCommande } from '../../../src/server/types'
@@ -59,16 +59,19 @@ describe('loyalty screen', () => {
     expect(ligne_cadeau({ image: 'p.svg', nbr_point: '80', description_cadeau: 'Dessert', note, nbr_points: '30' })).toEqual(attendu)
   })
 
-  it.each([
-    ['failed requests: one connection popup each, nothing filled', { 'votre-compte.php': 'echec', 'fidelite.php': 'echec' }, ['showAlert', 'showAlert']],
-    ['answers that are no lists: nothing filled, no popup', { 'votre-compte.php': { nbr_points_fidelite: '1' }, 'fidelite.php': { note: 'ok' } }, []],
-  ])('%s', async (_cas, reponses, popups) => {
+  it.each<[string, Reponses, string[], string, string]>([
+    ['failed requests: one connection popup each, nothing filled', { 'votre-compte.php': 'echec', 'fidelite.php': 'echec' }, ['showAlert', 'showAlert'], '', ''],
+    ['answers that are no lists: the balance said unreadable, no gift, no popup', { 'votre-compte.php': { nbr_points_fidelite: '1' }, 'fidelite.php': { note: 'ok' } }, [], '', SOLDE_ILLISIBLE],
+    ['a balance that is no number nor text: said unreadable', { 'votre-compte.php': [{ nbr_points_fidelite: { n: 1 } }], 'fidelite.php': [] }, [], '', SOLDE_ILLISIBLE],
+    ['no balance in the record: said unreadable', { 'votre-compte.php': [{}], 'fidelite.php': [] }, [], '', SOLDE_ILLISIBLE],
+    ['a balance of 0: read', { 'votre-compte.php': [{ nbr_points_fidelite: 0 }], 'fidelite.php': [] }, [], '0', ''],
+  ])('%s', async (_cas, reponses, popups, points, illisible) => {
     const t = await avecSession(reponses)
     const s = mespointsCtrl(t.ctx, reactive({ last_notif: null, liste_notifs: null }))
     await s.pret
     await attendre()
     expect(t.popups.map((p) => p.type)).toEqual(popups)
-    expect([s.points, s.cadeaux]).toEqual(['', []])
+    expect([s.points, s.cadeaux, s.solde_illisible]).toEqual([points, [], illisible])
   })
 
   it.each<[string, unknown, Notif[] | null]>([
@@ -109,11 +112,12 @@ describe('past orders screen', () => {
   })
 
   it.each([
-    ['an empty list', []],
-    ['no list', null],
-    ['nothing loaded', undefined],
-  ])('%s: "Vous n\'avez pas des commandes"', (_cas, liste) => {
-    expect(commandes(liste).s.vide).toBe(true)
+    ['an empty list', [], true, ''],
+    ['nothing loaded', undefined, true, ''],
+    ['an answer that could not be read', null, false, COMMANDES_ILLISIBLES],
+  ])('%s: "Vous n\'avez pas des commandes" %s, or the orders could not be loaded', (_cas, liste, vide, illisible) => {
+    const { s } = commandes(liste)
+    expect([s.vide, s.illisible]).toEqual([vide, illisible])
   })
 
   it("a row hands its id_commande to the detail and opens it", () => {

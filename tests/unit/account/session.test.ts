@@ -139,6 +139,18 @@ describe('the stored session', () => {
     expect(await mot_de_passe_empreinte(t.ctx, 'a@b.fr')).toBe(attendu)
   })
 
+  it.each(['stockage', 'coffre'] as const)('a %s that cannot be written (full): the login holds for the app’s life, until a logout', async (lieu) => {
+    const t = contexte()
+    await enregistrer_session(t.ctx, 'a@b.fr', 'ancien', '57')
+    t.plateforme[lieu].ecrire = async () => Promise.reject(new Error('plein'))
+    await expect(enregistrer_session(t.ctx, 'c@d.fr', 'tapé', '58')).rejects.toThrow('plein')
+    const lue = await t.ctx.session.lire()
+    expect(lue).toEqual({ id: '2381', login: 'c@d.fr', pwd: 'tapé', id_client: '58', version: 'v2' })
+    expect([sessionDuSite(lue), session_validation(lue, 0)]).toEqual([true, true])
+    await deconnecter(t.ctx)
+    expect(await t.ctx.session.lire()).toEqual({ id: null, login: null, pwd: null, id_client: null, version: null })
+  })
+
   it('logout keeps the cart, the guest and sansins', async () => {
     const t = contexte()
     ajouter_ligne_panier(nouvelle_ligne(LIGNE, COMMANDE, 9))

@@ -98,11 +98,15 @@ describe('the cart entry', () => {
     expect(s.lignes).toHaveLength(1)
   })
 
-  it('a failed stored login: the connection popup, no line listed, no pricing', async () => {
-    const t = await panier({ membre: true, reponses: { 'coordonnees.php': 'echec' } })
-    expect(t.popups).toEqual([{ type: 'showAlert', texte: 'Problème de connexion Internet' }])
+  it.each<[string, unknown, { type: string; texte: string; gras?: boolean }]>([
+    ['a failed stored login', 'echec', { type: 'showAlert', texte: 'Problème de connexion Internet' }],
+    ['a null answer to the stored login', null, { type: 'auto', texte: TARIF_IMPOSSIBLE, gras: true }],
+    ['a stored login answered with no record', [7], { type: 'auto', texte: TARIF_IMPOSSIBLE, gras: true }],
+  ])('%s: its notice, the lines listed all the same, no pricing, the button disabled', async (_cas, reponse, popup) => {
+    const t = await panier({ membre: true, reponses: { 'coordonnees.php': reponse } })
+    expect(t.popups).toEqual([popup])
     expect(t.serveur.lignes().some((l) => l.startsWith('checkout.php'))).toBe(false)
-    expect([t.s.lignes, t.panier.produitsL.length]).toEqual([[], 1])
+    expect([t.s.lignes.length, t.panier.produitsL.length, t.s.bouton_actif]).toEqual([1, 1, false])
   })
 
   it.each<[string, unknown]>([

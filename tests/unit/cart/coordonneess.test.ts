@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { contexte, attendre, type Reponses } from '../aides'
-import { AUTRES, CARTE, CoordonneessCtrl, HORAIRES_IMPOSSIBLES, TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/coordonneess'
+import { AUTRES, CARTE, CoordonneessCtrl } from '../../../src/cart/coordonneess'
+import { TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/formulaireCommande'
+import { HORAIRES_IMPOSSIBLES } from '../../../src/cart/joursHeures'
+import { COMMANDE_INCERTAINE } from '../../../src/cart/paiement'
 import { ajouter_ligne_panier, vider_panier } from '../../../src/cart/panier'
 import type { LigneCommande } from '../../../src/cart/types'
 import { AUCUNE_LIVRAISON } from '../../../src/cart/horaires'
@@ -36,6 +39,8 @@ interface Entree {
   total?: string
   /** in place of the recording server */
   requete?: ServeurRequete
+  /** the site information's delivery cities, in place of Lyon 3e, Villeurbanne and Bron */
+  villes?: unknown
   /** the site's payment settings: espece, cheque, TR, cb_livraison */
   moyens?: [unknown, unknown, unknown, unknown]
 }
@@ -51,7 +56,7 @@ async function checkout(o: Entree = {}) {
   }
   t.g.gliv = o.gliv ?? 'En Livraison'
   t.g.id_villee = o.id_villee ?? '11'
-  t.app.ville_livraison = [LYON, VILLEURBANNE, SANS_PERIODE]
+  t.app.ville_livraison = (o.villes ?? [LYON, VILLEURBANNE, SANS_PERIODE]) as Ville[]
   const [espece, cheque, TR, cb_livraison] = o.moyens ?? ['1', '0', '1', '1']
   Object.assign(t.app, { espece, cheque, TR, cb_livraison, sideb: true })
   ecriture_panier.total = o.total ?? '40.00'
@@ -175,6 +180,11 @@ describe('the answer applied', () => {
   it('a refused member answer (no days): the form stays without days and hours, the city keeps its minimum, no notice', async () => {
     const t = await checkout({ total: '5.00', reponses: { 'coordonnees.php': [{ id_client: '-1', CB: false, jour: [], heure: [], date: [], autrep: '0' }] } })
     expect([t.s.charge, t.s.jour, t.s.h, t.s.heure2, t.s.options_jours, t.s.min_cmd, notices(t)]).toEqual(['pret', '', [], '', [], '12', []])
+  })
+
+  it('a city list with entries that are no cities: those skipped, the form loaded with the days, the city and its minimum', async () => {
+    const t = await checkout({ villes: [null, LYON, 'Bron', 7, [], { nom_ville: 'sans id' }, VILLEURBANNE], id_villee: '12' })
+    expect([t.s.charge, t.s.options_villes.map((v) => v.libelle), t.s.ville_choisie, t.s.jour, t.s.heure2, t.s.min_cmd]).toEqual(['pret', ['Lyon 3e', 'Villeurbanne'], '1', 'Jeudi 24 décembre', '9h30', '20'])
   })
 
   it('lists that are no lists count as no days', async () => {
@@ -447,15 +457,22 @@ describe('"Valider ma commande"', () => {
     expect([envoyees(t).length, t.historique, t.app.str, t.panier.panier, t.s.envoi.commande]).toEqual([1, ['confirmation'], ACCEPTEE[0].affiche, 0, false])
   })
 
-  it.each<[string, unknown, string]>([
-    ['a failed request', 'echec', 'showAlert'],
-    ['an answer that is no record', [], 'auto'],
-  ])('%s: its failure shown, the cart kept, the button back', async (_cas, confirmation, type) => {
+  it.each<[string, unknown]>([
+    ['a failed request (no connection, an error status, no answer in time)', 'echec'],
+    ['an answer that is no record', []],
+    ['an answer by other means of numbers for texts', [{ result: 30, affiche: 47 }]],
+  ])('%s: the order may be taken, told so; the app open on the form, the cart and the choices kept, the button back', async (_cas, confirmation) => {
     const t = await soumission({ confirmation })
-    await taper(t)
+    t.s.user = AUTRES
+    t.s.pushNotificationChange1(true)
+    await taper(t, AUTRES, 'Sans glaçons')
     await vi.advanceTimersByTimeAsync(1000)
-    expect([t.popups.map((p) => p.type), t.historique, t.s.envoi.commande]).toEqual([[type], [], false])
+    expect(t.popups.map((p) => [p.type, p.texte, p.gras])).toEqual([['alerte', COMMANDE_INCERTAINE, true]])
+    expect([t.historique, t.s.envoi.commande, t.s.payment, t.s.user, t.g.client[0].remarque, t.app.str]).toEqual([[], false, ['espece'], AUTRES, 'Sans glaçons', ''])
+    expect(t.plateforme.hote.quitter).not.toHaveBeenCalled()
     panierGarde(t)
+    await taper(t, AUTRES, 'Sans glaçons')
+    expect(envoyees(t)).toHaveLength(2)
   })
 
   it('before the answer is applied, the button does nothing', async () => {

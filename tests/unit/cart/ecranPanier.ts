@@ -87,9 +87,11 @@ const valeur = (cles: readonly Cle[], k: string): unknown => {
 
 /**
  * The cart screen opened on the fixture's cart, its entry priced. `tarifs` lists the
- * pricings sent since; with `retenir` their answers wait for `liberer(k)` (k-th since the entry).
+ * pricings sent since; with `retenir` their answers wait for `liberer(k)` (k-th since the
+ * entry); with `retenir: 'entree'` the entry's answer waits too, as `liberer(0)`, and the
+ * screen is handed over once the lines are listed.
  */
-export async function ouvrirPanier(o: Ouverture & { retenir?: boolean } = {}) {
+export async function ouvrirPanier(o: Ouverture & { retenir?: boolean | 'entree' } = {}) {
   const suivants = o.suivants ?? [{ prix: '99.00' }]
   const tarifs: Envoye[] = []
   const retenues: (() => void)[] = []
@@ -110,7 +112,7 @@ export async function ouvrirPanier(o: Ouverture & { retenir?: boolean } = {}) {
     if (k > 0) tarifs.push({ code_reduction: lire('code_reduction'), red_point_fid: lire('red_point_fid'), cad_point_fid: lire('cad_point_fid'), commande: lire('commande'), offre: lire('offre') })
     const r = k === 0 ? (o.entree ?? { prix: '0' }) : suivants[Math.min(k - 1, suivants.length - 1)]
     const repondre = () => (r === 'echec' ? echec?.() : succes?.(JSON.parse(JSON.stringify([r]))))
-    if (k > 0 && o.retenir) return new Promise<void>((fin) => retenues.push(() => (repondre(), fin())))
+    if ((k > 0 && o.retenir) || o.retenir === 'entree') return new Promise<void>((fin) => retenues.push(() => (repondre(), fin())))
     return Promise.resolve().then(repondre)
   }) as ServeurRequete
   t.g.gliv = o.gliv ?? 'A Emporter'
@@ -118,7 +120,7 @@ export async function ouvrirPanier(o: Ouverture & { retenir?: boolean } = {}) {
   for (const nom of o.lignes ?? []) ajouter_ligne_panier(PRODUITS[nom]())
   for (const p of o.offres_lignes ?? []) ligneOffre(String(t.panier.mes_offres.length + 1), p)
   const s = cartCtrl(t.ctx)
-  await s.pret
+  if (o.retenir !== 'entree') await s.pret
   await attendre()
   const liberer = async (k: number) => {
     retenues[k]()

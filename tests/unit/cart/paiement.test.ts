@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { contexte, attendre, type Reponses } from '../aides'
 import {
-  COMMANDE_REFUSEE,
+  COMMANDE_INCERTAINE,
   NAVIGATEUR_ABSENT,
   PAIEMENT_INCONNU,
   PAIEMENT_NON_ABOUTI,
@@ -85,7 +85,7 @@ describe('an order paid by other means', () => {
 
   it.each<[string, ReponseCommande]>([
     ['the sample acceptance', ACCEPTEE],
-    ['a confirmation text without result', { affiche: '<p>ok</p>' }],
+    ['another text that is no refusal', { result: 'Commande reçue', affiche: '<p>ok</p>' }],
   ])('%s: 1000 ms later the confirmation text, an empty cart and the confirmation screen', async (_cas, r) => {
     const t = commande()
     const fin = traiter_reponse_commande(t.ctx, r, { invite: false, meth: '1' })
@@ -113,9 +113,14 @@ describe('an order paid by other means', () => {
   it.each<[string, ReponseCommande, string]>([
     ['a refusal of the server', { result: 'Erreur : votre panier est vide.' }, 'Erreur : votre panier est vide.'],
     ['a refusal that carries a confirmation text all the same', { result: 'ERREUR : horaire', affiche: '<p>?</p>' }, 'ERREUR : horaire'],
-    ['no confirmation text', { result: 'Commande impossible', affiche: '' }, 'Commande impossible'],
-    ['no result and no confirmation text', { result: null }, COMMANDE_REFUSEE],
-  ])('%s: the result in bold, the cart kept, no screen change', async (_cas, r, texte) => {
+    // answers that cannot be read: the order may have been taken, it is never confirmed
+    ['numbers for texts', { result: 30, affiche: 47 }, COMMANDE_INCERTAINE],
+    ['a confirmation text without result', { affiche: '<p>ok</p>' }, COMMANDE_INCERTAINE],
+    ['a result that is no text', { result: ['Erreur'], affiche: '<p>ok</p>' }, COMMANDE_INCERTAINE],
+    ['a confirmation text that is no text', { result: 'Votre commande est enregistrée', affiche: { h3: 'Merci' } }, COMMANDE_INCERTAINE],
+    ['a blank confirmation text', { result: 'Commande impossible', affiche: '  ' }, COMMANDE_INCERTAINE],
+    ['no result and no confirmation text', { result: null }, COMMANDE_INCERTAINE],
+  ])('%s: told in bold, the cart kept, no screen change', async (_cas, r, texte) => {
     const t = commande()
     await traiter_reponse_commande(t.ctx, r, { invite: false, meth: '1' })
     await vi.advanceTimersByTimeAsync(2000)
@@ -145,7 +150,7 @@ describe('an online payment', () => {
     for (const [reponse, page] of [[TABLIVO, page_paiement(TABLIVO)], [PAYLINE, page_paiement(PAYLINE)]] as const) {
       const t = await payer({ reponse })
       expect(t.navigateur.fenetres.map((f) => f.adresse)).toEqual([page])
-      t.navigateur.fenetres[0].ecouteurs.debut()
+      t.navigateur.fenetres[0].ecouteurs.debut(page ?? '')
       expect(t.plateforme.indicateur.etat.visible).toBe(true)
       t.navigateur.fenetres[0].ecouteurs.fin(ORIGINE + '/p?key=k1')
       t.navigateur.charger(ORIGINE + '/p/payer?ref=r1')
@@ -186,7 +191,9 @@ describe('an online payment', () => {
   it.each<[string, string, unknown, string]>([
     ['given up on the platform (url_quitter)', url_quitter, undefined, "Paiement annulé : votre commande n'est pas validée."],
     ['refused by the bank', FIN, [{ result: "Paiement refusé par la banque : votre commande n'est pas validée.", affiche: '' }], "Paiement refusé par la banque : votre commande n'est pas validée."],
-    ['an end page without result', FIN, [{ affiche: '<p>?</p>' }], PAIEMENT_NON_ABOUTI],
+    ['an end page with a blank result', FIN, [{ result: ' ', affiche: '' }], PAIEMENT_NON_ABOUTI],
+    ['an end page without result', FIN, [{ affiche: '<p>?</p>' }], RESULTAT_ILLISIBLE],
+    ['an end page whose result is no text', FIN, [{ result: 25, affiche: '<p>?</p>' }], RESULTAT_ILLISIBLE],
     ['an end page that cannot be fetched', FIN, 'echec', RESULTAT_ILLISIBLE],
     ['an end page that cannot be read', FIN, { result: 'Votre commande est valide' }, RESULTAT_ILLISIBLE],
   ])('%s: home, the outcome in bold once, the cart kept, the app left open', async (_cas, adresse, fin, texte) => {
@@ -210,9 +217,37 @@ describe('an online payment', () => {
     expect(t.historique).toEqual(['accueil', 'confirmation'])
   })
 
+  it.each<[string, (t: Awaited<ReturnType<typeof payer>>) => void]>([
+    ['the browser closed', (t) => t.navigateur.quitter()],
+    ['its load failing', (t) => t.navigateur.echouer()],
+  ])('an end page that started loading, then %s: home, the end page fetched by the app, the order ended on its answer', async (_cas, puis) => {
+    const t = await payer()
+    t.navigateur.charger(ORIGINE + '/p/payer?ref=r1')
+    t.navigateur.commencer(FIN)
+    // still loading: nothing decided yet
+    expect([t.historique, t.serveur.lignes()]).toEqual([[], []])
+    puis(t)
+    await attendre()
+    expect(t.historique).toEqual(['accueil'])
+    expect(t.serveur.lignes()).toEqual(['confirmation_payment.php?ref=r1'])
+    expect(t.navigateur.fenetres[0].fermee).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.fin
+    expect([t.historique, t.app.str, t.panier.panier]).toEqual([['accueil', 'confirmation'], '<p>Payée</p>', 0])
+    expect(t.plateforme.indicateur.etat.visible).toBe(false)
+  })
+
+  it('a page that fails to load before any end address: the browser stays open, nothing fetched', async () => {
+    const t = await payer()
+    t.navigateur.commencer(ORIGINE + '/p/payer?ref=r1')
+    t.navigateur.echouer()
+    await attendre()
+    expect([t.navigateur.fenetres[0].fermee, t.historique, t.serveur.lignes(), t.plateforme.indicateur.etat.visible]).toEqual([false, [], [], false])
+  })
+
   it('closed by the customer: home once, nothing fetched, the cart kept', async () => {
     const t = await payer()
-    t.navigateur.fenetres[0].ecouteurs.debut()
+    t.navigateur.commencer(ORIGINE + '/p/payer?ref=r1')
     t.navigateur.quitter()
     await attendre()
     await t.fin

@@ -159,3 +159,77 @@ describe('the answer of a product step', () => {
     expect([t.panier.produitsL.length, t.panier.produitsL[0].quantite, t.panier.panier]).toEqual([1, 3, 3])
   })
 })
+
+describe('answers overtaken by a later pricing', () => {
+  // Lines of 9.50 and 11.00 priced 18.50 with a 2.00 reduction; a minus on the 9.50 line
+  // leaves 11.00 computed in the app, until a pricing answer is applied.
+  const ENTREE = { prix: '18.50', prix_reduit: '2.00', offre_commande_actv: 1, value_reduction: ['entrée'], client: { pointfidelite: '120' } }
+  const PAS = { prix: '10.00', prix_reduit: '1.00', offre_commande_actv: 1, point_reduit: '10', value_reduction: ['pas'] }
+  type Geste = 'moins' | 'code refusé' | 'fidélité'
+  interface Attendu {
+    total_price: string
+    actif: boolean
+    codepromoo: string
+    point_reduit: unknown
+    value_reduction: unknown
+  }
+  it.each<[string, Geste[], Record<string, unknown>[], number[], Attendu]>([
+    [
+      'a refused code sent before the step\'s answer: its answer prices the cart, whatever the order they arrive in',
+      ['moins', 'code refusé'], [PAS, { prix: '10.00', prix_reduit: '1.00', offre_commande_actv: 1, existe_codePromo: false, point_reduit: '10', value_reduction: ['code'] }], [1, 0],
+      { total_price: '10.00', actif: true, codepromoo: '10.00', point_reduit: '10', value_reduction: ['code'] },
+    ],
+    [
+      'the same, the step answering first: dropped all the same',
+      ['moins', 'code refusé'], [PAS, { prix: '10.00', existe_codePromo: false, value_reduction: ['code'] }], [0, 1],
+      { total_price: '10.00', actif: true, codepromoo: '10.00', point_reduit: 0, value_reduction: ['code'] },
+    ],
+    [
+      'a code accepted while no order offer is in force, after a step: its answer prices the cart',
+      ['moins', 'code refusé'], [PAS, { prix: '9.00', prix_reduit: '1.00', existe_codePromo: true, offre_commande_actv: 0, value_reduction: ['code'] }], [1, 0],
+      { total_price: '9.00', actif: true, codepromoo: '9.00', point_reduit: 0, value_reduction: ['code'] },
+    ],
+    [
+      'a loyalty answer after a step brings every figure: the order offers, the points, the echoes',
+      ['moins', 'fidélité'], [PAS, { prix: '5.00', prix_reduitfid: '5.00', point_reduit: '5', value_reduction: ['fidélité'] }], [1, 0],
+      { total_price: '5.00', actif: true, codepromoo: '5.00', point_reduit: '5', value_reduction: ['fidélité'] },
+    ],
+    [
+      'a step after a refused code: the step\'s answer decides',
+      ['code refusé', 'moins'], [{ prix: '18.50', existe_codePromo: false }, PAS], [1, 0],
+      { total_price: '10.00', actif: true, codepromoo: '10.00', point_reduit: '10', value_reduction: ['pas'] },
+    ],
+    [
+      'the later answer failing: the local total stays unpriced, the button disabled',
+      ['moins', 'code refusé'], [PAS, 'echec' as never], [0, 1],
+      { total_price: '11.00', actif: false, codepromoo: '18.50', point_reduit: 0, value_reduction: ['entrée'] },
+    ],
+  ])('%s', async (_cas, gestes, suivants, ordre, attendu) => {
+    const t = await ouvrirPanier({ membre: true, lignes: ['Marg', 'Reine'], entree: ENTREE, suivants, retenir: true })
+    for (const g of gestes) {
+      if (g === 'moins') void t.s.decreasee(0)
+      else if (g === 'code refusé') void t.s.codepromo('FAUX')
+      else {
+        t.s.changedPoint('1')
+        void t.s.point()
+      }
+    }
+    expect([t.panier.total_price, t.s.bouton_actif]).toEqual([gestes.includes('moins') ? '11.00' : '18.50', false])
+    await t.liberer(ordre[0])
+    if (ordre[0] === 0) expect(t.s.bouton_actif).toBe(false)
+    await t.liberer(ordre[1])
+    const c = t.panier
+    expect({ total_price: c.total_price, actif: t.s.bouton_actif, codepromoo: c.codepromoo?.prix, point_reduit: c.point_reduit, value_reduction: c.value_reduction }).toEqual(attendu)
+  })
+
+  it('an entry overtaken by a step still gives the loyalty labels; the step\'s answer the figures', async () => {
+    const entree = { ...ENTREE, offre_reduction_fidelite1: [{ id_cad_red: '1', titre_cadeau: '5 €' }] }
+    const t = await ouvrirPanier({ membre: true, lignes: ['Marg', 'Reine'], entree, suivants: [PAS], retenir: 'entree' })
+    expect([t.s.lignes.length, t.s.en_calcul, t.s.bouton_visible]).toEqual([2, true, false])
+    void t.s.decreasee(0)
+    await t.liberer(1)
+    expect([t.s.en_calcul, t.s.bouton_actif, t.panier.total_price]).toEqual([false, true, '10.00'])
+    await t.liberer(0)
+    expect([t.panier.total_price, t.s.pointfid, t.s.reductions_fid.etiquette]).toEqual(['10.00', entree, true])
+  })
+})

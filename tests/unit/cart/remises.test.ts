@@ -135,7 +135,7 @@ describe('the loyalty reduction and gift', () => {
     expect([t.panier.red_point, t.panier.cadeau_point]).toEqual([['1'], ['1']])
   })
 
-  it('the answer of "Ok" brings the reductions, the total and the gift line only', async () => {
+  it('the answer of "Ok" brings the reductions, the total with its echoes and the gift line only', async () => {
     const t = await ouvrirPanier({
       membre: true,
       lignes: ['Marg'],
@@ -146,8 +146,8 @@ describe('the loyalty reduction and gift', () => {
     await t.s.point()
     expect([t.panier.total_price, t.panier.reduction, t.panier.reductionfid]).toEqual(['25.00', 0, '5.00'])
     expect(t.s.fidelite).toEqual({ cumul: 'Vous avez cumulé 120 Points fidélité', gagnes: '+ Points Fidelités Gagnés : +30 €', reduction: 'Réduction Points Fidelité: -5.00 €', cadeau: 'Cadeau Point Fidelité: Une boisson' })
-    // the options still come from the entry's answer; the echoes are not taken
-    expect([t.panier.codepromoo?.prix, t.panier.value_reduction]).toEqual(['30.00', []])
+    // the options still come from the entry's answer; the order sends the echoes of the answer that priced its total
+    expect([t.panier.codepromoo?.prix, t.panier.value_reduction]).toEqual(['30.00', [{ x: 1 }]])
   })
 
   it.each<[string, 'point' | 'cadeau', string]>([

@@ -103,8 +103,8 @@ describe('overlapping pricings', () => {
 
   it('only the answer of the latest request sent counts: an older one arriving late is dropped', async () => {
     const { requete, attente } = serveurRetenu()
-    const premiere = tarifer(requete, [], 'A Emporter')
-    const seconde = tarifer(requete, [], 'A Emporter')
+    const premiere = tarifer(requete, [], 'A Emporter', 'pas')
+    const seconde = tarifer(requete, [], 'A Emporter', 'pas')
     attente[1].repondre([{ prix: '20.00' }])
     attente[0].repondre([{ prix: '10.00' }])
     expect(await seconde).toEqual({ ok: true, valeur: { prix: '20.00' } })
@@ -113,8 +113,8 @@ describe('overlapping pricings', () => {
 
   it('a failure of an overtaken request is dropped too; the latest failure is reported', async () => {
     const { requete, attente } = serveurRetenu()
-    const premiere = tarifer(requete, [], '')
-    const seconde = tarifer(requete, [], '')
+    const premiere = tarifer(requete, [], '', 'pas')
+    const seconde = tarifer(requete, [], '', 'pas')
     attente[0].echouer()
     attente[1].echouer()
     expect([await premiere, await seconde]).toEqual([null, { ok: false, echec: 'connexion' }])
@@ -122,9 +122,9 @@ describe('overlapping pricings', () => {
 
   it('each request carries the cart as it stood when it was sent', async () => {
     const { requete, attente } = serveurRetenu()
-    void tarifer(requete, [{ id_client: '57' }], 'Sur Place')
+    void tarifer(requete, [{ id_client: '57' }], 'Sur Place', 'pas')
     ecriture_panier.code_reduction = 'NOEL'
-    void tarifer(requete, [{ id_client: '57' }], 'Sur Place')
+    void tarifer(requete, [{ id_client: '57' }], 'Sur Place', 'pas')
     expect(attente.map((a) => (a.cles as [string, unknown][]).find((c) => c[0] === 'code_reduction')?.[1])).toEqual(['', 'NOEL'])
   })
 })

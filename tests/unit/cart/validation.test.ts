@@ -3,7 +3,8 @@ import { contexte, attendre, type Reponses } from '../aides'
 import { cartCtrl } from '../../../src/cart/cart'
 import { nouvelle_ligne } from '../../../src/cart/ligne'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
-import { appliquer_tarif_entree, tarifer } from '../../../src/cart/tarif'
+import { enregistrer_session } from '../../../src/account/session'
+import { tarifer } from '../../../src/cart/tarif'
 import type { ServeurRequete } from '../../../src/server/requete'
 
 const COLA = { id_produit: '3001', nom_produit: 'Cola 33 cl', prix: '0' }
@@ -27,11 +28,17 @@ interface Entree {
   /** a stored member session (else none) */
   membre?: boolean
   sansins?: '1' | 0
+  /** logged in this app's life on a phone whose storage cannot be written (full) */
+  plein?: boolean
 }
 
 async function panier(o: Entree = {}) {
   const t = contexte({ reponses: { 'offre_famille_light.php': [], 'coordonnees.php': [{ id_client: '-1' }], 'checkout.php': tarif('42.00', [DEUX_BOISSONS, PIZZA]), ...o.reponses }, ecran: 'cart' })
   if (o.membre) for (const [k, v] of Object.entries({ id: '2381', login: 'client@exemple.fr', id_client: '57', version: 'v2' })) await t.plateforme.stockage.ecrire(k, v)
+  if (o.plein) {
+    t.plateforme.stockage.ecrire = () => Promise.reject(new Error('plein'))
+    await enregistrer_session(t.ctx, 'client@exemple.fr', 'motdepasse', '57').catch(() => undefined)
+  }
   t.app.sansins = o.sansins ?? 0
   t.g.gliv = 'A Emporter'
   ajouter_ligne_panier(cola())
@@ -88,6 +95,7 @@ describe('ValiderCommande', () => {
   it.each<[string, Entree, string]>([
     ['a stored customer: the checkout', { membre: true }, 'coordonneess'],
     ['a guest: the checkout', { sansins: '1' }, 'coordonneess'],
+    ['a customer logged in while the storage was full: the checkout', { plein: true }, 'coordonneess'],
     ['neither: the login', {}, 'login'],
   ])('%s', async (_cas, o, ecran) => {
     const t = await panier(o)
@@ -129,12 +137,24 @@ describe('ValiderCommande', () => {
       ((script: string, _cles: unknown, succes?: (v: unknown) => void) => Promise.resolve().then(() => succes?.(tarif('30.00', [BOISSON])))) as ServeurRequete,
       t.g.client,
       t.g.gliv,
+      'entree',
     )
     if (!r?.ok) throw new Error('tarif')
-    appliquer_tarif_entree(r.valeur)
     expect(t.s.offre_commande?.offres.map((o) => o.titre)).toEqual(['1 Boissons'])
     await t.s.ValiderCommande()
     expect([t.panier.value_offrecmd, t.panier.total]).toEqual([['3001'], '30.00'])
+  })
+
+  it('a failed re-pricing keeps the box with the last answer\'s offers and choices; the button waits for a priced total', async () => {
+    let n = 0
+    const t = await panier({ membre: true, reponses: { 'checkout.php': () => (n++ === 0 ? tarif('30.00', [BOISSON]) : [{ erreur: 1 }]) } })
+    choisir(t.s, '1 Boissons, choix 1', "Jus d'orange (0.50€)")
+    await t.s.increasee(0)
+    expect([t.s.bouton_actif, t.panier.total_price]).toEqual([false, '32.00'])
+    expect(t.s.offre_commande?.offres.map((o) => o.titre)).toEqual(['1 Boissons'])
+    expect(select(t.s, '1 Boissons, choix 1').choisi).toBe('1')
+    await t.s.ValiderCommande()
+    expect([t.historique, t.panier.total]).toEqual([[], 0])
   })
 
   it('every order offer answered has its choices: the twentieth is sent too', async () => {
@@ -157,7 +177,7 @@ describe('ValiderCommande', () => {
   it('does nothing while a later pricing is awaited, and again once it has failed', async () => {
     const t = await panier({ membre: true })
     let repondre: (r: unknown) => void = () => undefined
-    const attente = tarifer(((_s: string, _c: unknown, succes?: (v: unknown) => void, echec?: () => void) => new Promise<void>((fin) => (repondre = (v) => (v === 'echec' ? echec?.() : succes?.(v), fin())))) as ServeurRequete, t.g.client, t.g.gliv)
+    const attente = tarifer(((_s: string, _c: unknown, succes?: (v: unknown) => void, echec?: () => void) => new Promise<void>((fin) => (repondre = (v) => (v === 'echec' ? echec?.() : succes?.(v), fin())))) as ServeurRequete, t.g.client, t.g.gliv, 'pas')
     expect(t.s.bouton_actif).toBe(false)
     await t.s.ValiderCommande()
     repondre('echec')

@@ -82,15 +82,33 @@ describe('confirmation.php: an order paid by other means', () => {
     expect(await commandes(c, '')).toEqual([])
   })
 
-  it('charges what the cart was priced at: promo code from the pricing echo, loyalty reduction, fee', async () => {
+  const MARIE = { ...JEAN, id_client: '58', nom_client: 'Martin', prenom_client: 'Marie', mail: 'marie@exemple.fr', adresse: '21 cours Émile Zola', id_ville: '12' }
+  const MENU_SALADE = {
+    ...ligne('2003', '20', 0), id_composants: ['1202', '3001'], nom_composant: ['Salade Niçoise', 'Cola 33 cl'], famille_composant: ['12', '30'],
+    prix_composant: [0, 0], id_taille_comosant: [], comp_accomp: [],
+  }
+  const DESSERTS = [ligne('4001', '40', 0, 6)]
+  it.each<[string, Ordre, string]>([
+    // Marie's account is in Villeurbanne (fee 2.50); she has the order delivered to Lyon 3e
+    ['a member delivered to another city than the account’s: the account city’s fee, the menu at its reduced price', { client: { ...MARIE, id_ville: '11' }, gliv: 'En Livraison', heure: '19h', commande: [MENU_SALADE, ligne('3001', '30', 0), ligne('4001', '40', 0)] }, '20.90'],
+    ['the promo code from the pricing echo and the loyalty reduction', { gliv: 'En Livraison', heure: '12h', commande: [ligne('303', '3', '2'), ligne('301', '3', '2')], value_reduction: [{ code_promo: 'NOEL10', montant: '2.70' }], red: ['1'] }, '19.30'],
+    ['an order offer’s free product with a price shown: not charged', { gliv: 'En Livraison', commande: DESSERTS, value_offrecmd: ['3003'] }, '27.00'],
+  ])('charges what checkout.php priced the cart at: %s', async (_cas, o, montant) => {
     const c = nouveauClient()
-    const r = await commander(
-      { client: { ...JEAN, id_ville: '12' }, gliv: 'En Livraison', heure: '19h', commande: [ligne('303', '3', '2'), ligne('301', '3', '2')], value_reduction: [{ code_promo: 'NOEL10', montant: '2.70' }], red: ['1'] },
-      c,
-    )
-    expect(r.affiche).toContain('21.80 €')
-    // loyalty: 120 points, less 100 for the reduction, plus 21 earned
-    expect((await script('votre-compte.php', [['id_site', 2381], ['fidelite', 1], ['id_client', '57'], 'pretty'], c)).json).toEqual([{ nbr_points_fidelite: '41' }])
+    const fiche = o.client ?? JEAN
+    const panier: Cle[] = [
+      ['id_site', 2381], ['client', [{ ...fiche, id_ville: fiche.id_client === '58' ? '12' : '11' }]], ['auth', 1], ['commande', o.commande ?? MARGHERITA], ['offre', []],
+      ['gliv', o.gliv ?? 'A Emporter'], ['code_reduction', o.value_reduction ? 'NOEL10' : ''], ['red_point_fid', o.red ?? []], ['cad_point_fid', []], 'pretty',
+    ]
+    expect(premier((await script('checkout.php', panier, c)).json).prix).toBe(montant)
+    expect((await commander(o, c)).affiche).toContain(`de <strong>${montant} €</strong>`)
+  })
+
+  it('a paid order moves the loyalty points: the reduction taken off, the points earned added', async () => {
+    const c = nouveauClient()
+    await commander({ commande: [ligne('303', '3', '2'), ligne('301', '3', '2')], red: ['1'] }, c)
+    // 120 points, less 100 for the reduction, plus 22 earned on 22.00
+    expect((await script('votre-compte.php', [['id_site', 2381], ['fidelite', 1], ['id_client', '57'], 'pretty'], c)).json).toEqual([{ nbr_points_fidelite: '42' }])
   })
 
   it.each<[string, Ordre, string]>([
@@ -160,7 +178,10 @@ describe('confirmation.php online, the payment page and its end pages', () => {
     // before paying, the end page says it is not paid
     expect((await script('confirmation_payment.php', [['ref', ref]], c)).json).toEqual([{ result: "Le paiement n'a pas abouti : votre commande n'est pas validée.", affiche: '' }])
     const payer = await demander('/p/payer?ref=' + ref, c)
-    expect([payer.statut, payer.location]).toEqual([302, '/mobile/apiorbaltv2/confirmation_payment.php?ref=' + ref])
+    // the platform's return page leads to the end page, by itself and by its link
+    expect(payer.statut).toBe(200)
+    expect(payer.texte).toContain(`location.replace("/mobile/apiorbaltv2/confirmation_payment.php?ref=${ref}")`)
+    expect(payer.texte).toContain(`<a href="/mobile/apiorbaltv2/confirmation_payment.php?ref=${ref}">Retour au restaurant</a>`)
     const fin = premier((await script('confirmation_payment.php', [['ref', ref]], c)).json)
     expect(fin).toEqual({ result: 'Votre commande est valide', affiche: expect.stringContaining('Merci Jean !') })
     expect((await commandes(c))[0]).toMatchObject({ id_commande: r.item_number, paypal: '0' })
@@ -181,7 +202,7 @@ describe('confirmation.php online, the payment page and its end pages', () => {
     const c = nouveauClient()
     const r = await commander({ meth: '0' }, c)
     const annuler = await demander('/p/annuler?ref=' + String(r.key), c)
-    expect([annuler.statut, annuler.location]).toEqual([302, '/mobile/apiorbaltv2/close.php'])
+    expect([annuler.statut, annuler.texte]).toEqual([200, expect.stringContaining('location.replace("/mobile/apiorbaltv2/close.php")')])
     expect((await script('close.php', null, c)).json).toEqual([{ result: "Paiement annulé : votre commande n'est pas validée.", affiche: '' }])
     expect((await script('confirmation_payment.php', [['ref', r.key]], c)).json).toEqual([{ result: "Le paiement n'a pas abouti : votre commande n'est pas validée.", affiche: '' }])
     expect((await commandes(c))[0]).toMatchObject({ id_commande: r.item_number, paypal: '1' })

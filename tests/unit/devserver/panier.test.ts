@@ -68,7 +68,7 @@ describe('checkout.php prices the lines and offers it receives', () => {
     ['the same extras in another order: all within their allowances', { commande: [ligne('304', '3', '2', 1, { ingredients: ['211', '212', '201'] })] }, '14.00'],
     ['removed base ingredients cost nothing', { commande: [ligne('304', '3', '2', 1, { sans_ingredients: ['110', null] })] }, '14.00'],
     ['a menu: its price, its component supplements and a customised component', { commande: [menu('2002', [['5801', '58'], ['3003', '30'], ['4001', '40']], [COMPOSANT_CLASSIC, null, null])] }, '17.00'],
-    ['a menu with a reduced price is charged its own price', { commande: [menu('2003', [['1201', '12'], ['3001', '30']])] }, '12.90'],
+    ['a menu with a reduced price is charged the reduced price the cart shows', { commande: [menu('2003', [['1201', '12'], ['3001', '30']])] }, '11.90'],
     ['an offer with its third product free; a slot’s price is its reduced price, as in a cart line', { offre: [offre('1', [ligne('302', '3', '2'), ligne('303', '3', '2')], [ligne('301', '3', '2')])] }, '26.40'],
     ['the same offer twice', { offre: [offre('1', [ligne('302', '3', '2'), ligne('303', '3', '2')], [ligne('301', '3', '2')], 2)] }, '52.80'],
     ['a percentage off the free product', { offre: [offre('3', [ligne('302', '3', '3'), ligne('303', '3', '3')], [ligne('304', '3', '3')])] }, '42.00'],
@@ -99,6 +99,7 @@ const DEUX_GRANDES = [ligne('303', '3', '2'), ligne('301', '3', '2')]
 describe('checkout.php: delivery fee, promo code, loyalty and the order offers', () => {
   it.each<[string, Panier, Rec]>([
     ['delivery to the customer’s city with a fee', { client: MARIE, commande: [ligne('301', '3', '2')], gliv: 'En Livraison' }, { prix: '15.00', frais_livraison: '2.50', sous_total: '12.50' }],
+    ['the fee is that of the account’s city, whatever city the record sent names', { client: [{ ...MARIE[0], id_ville: '11' }], commande: [ligne('301', '3', '2')], gliv: 'En Livraison' }, { prix: '15.00', frais_livraison: '2.50' }],
     ['delivery to a free city', { commande: [ligne('301', '3', '2')], gliv: 'En Livraison' }, { prix: '12.50', frais_livraison: '0.00' }],
     ['no fee in take-away', { client: MARIE, commande: [ligne('301', '3', '2')] }, { prix: '12.50', frais_livraison: '0.00' }],
     [
@@ -114,9 +115,9 @@ describe('checkout.php: delivery fee, promo code, loyalty and the order offers',
     ['a loyalty gift', { commande: DEUX_GRANDES, cad: ['2'] }, { prix: '27.00', cadeau_fid: 'Un dessert offert' }],
     ['a reduction and a gift together beyond the balance: the reduction first', { commande: DEUX_GRANDES, red: ['1'], cad: ['2'] }, { prix: '22.00', prix_reduitfid: '5.00', cadeau_fid: '' }],
     [
-      'the promo code and the loyalty reduction, with the fee',
+      'the promo code and the loyalty reduction in delivery (the account’s city has no fee)',
       { client: [{ id_client: '57', id_ville: '12' }], commande: DEUX_GRANDES, gliv: 'En Livraison', code: 'NOEL10', red: ['1'] },
-      { prix: '21.80', prix_reduit: '2.70', prix_reduitfid: '5.00', frais_livraison: '2.50' },
+      { prix: '19.30', prix_reduit: '2.70', prix_reduitfid: '5.00', frais_livraison: '0.00' },
     ],
   ])('%s', async (_cas, panier, attendu) => {
     expect(await prixer(panier)).toMatchObject(attendu)

@@ -27,6 +27,14 @@ describe('sample server: a script set to fail or to answer slowly, for one clien
     expect((await demander(HEADER, 'panne')).statut).toBe(200)
   })
 
+  it('answers a cut answer, that is no JSON, for that client only', async () => {
+    await crochet('/__regler', { client: 'illisible', script: 'header.php', mode: 'illisible' })
+    const [casse, autre] = await Promise.all([demander(HEADER, 'illisible'), demander(HEADER, 'lisible')])
+    expect(casse.statut).toBe(200)
+    expect(() => JSON.parse(casse.texte)).toThrow()
+    expect(() => JSON.parse(autre.texte)).not.toThrow()
+  })
+
   it('a refused key order is refused before the setting applies', async () => {
     await crochet('/__regler', { client: 'panne2', script: 'header.php', mode: 'echec' })
     expect((await demander(API + 'header.php?pretty', 'panne2')).statut).toBe(400)

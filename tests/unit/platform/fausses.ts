@@ -181,8 +181,8 @@ export interface FenetreOuverte {
 
 /**
  * The payment browser: `ouvrir` records each window (none opens while `regler({ absent: true })`);
- * `charger(adresse)` is a page load in the last window (a start, then a stop with its
- * address), `quitter()` the customer closing it. A window closed by the app or the customer
+ * `charger(adresse)` is a page load in the last window (a start, then a stop, with its
+ * address), `commencer` and `echouer` a start alone and a failed load, `quitter()` the customer closing it. A window closed by the app or the customer
  * reports its exit once, after the current event, as the plugin does.
  */
 export function fauxNavigateurPaiement() {
@@ -212,9 +212,13 @@ export function fauxNavigateurPaiement() {
     regler: (r: Partial<typeof reglage>) => void Object.assign(reglage, r),
     charger(adresse: string) {
       const f = derniere()
-      f.ecouteurs.debut()
+      f.ecouteurs.debut(adresse)
       f.ecouteurs.fin(adresse)
     },
+    /** A page that starts loading and has not loaded yet. */
+    commencer: (adresse: string) => derniere().ecouteurs.debut(adresse),
+    /** The page that was loading failed to load. */
+    echouer: () => derniere().ecouteurs.erreur(),
     quitter: () => fermer(derniere()),
   }
 }

@@ -11,7 +11,7 @@ import type { EcouteursNavigateur } from '../../../src/platform/types'
 function ecouteurs() {
   const recus: string[] = []
   const e: EcouteursNavigateur = {
-    debut: () => void recus.push('debut'),
+    debut: (a) => void recus.push('debut ' + a),
     fin: (a) => void recus.push('fin ' + a),
     erreur: () => void recus.push('erreur'),
     sortie: () => void recus.push('sortie'),
@@ -54,7 +54,7 @@ describe('the payment browser on the phone', () => {
     iab.emettre('exit')
     iab.emettre('loadstop', { url: 'late' })
     f?.fermer()
-    expect(recus).toEqual(['debut', 'fin https://resto.example/mobile/apiorbaltv2/close.php', 'erreur', 'fin ', 'sortie'])
+    expect(recus).toEqual(['debut https://paiement.example/p?key=1', 'fin https://resto.example/mobile/apiorbaltv2/close.php', 'erreur', 'fin ', 'sortie'])
     expect(iab.fenetre.close).toHaveBeenCalledTimes(1)
   })
 
@@ -90,10 +90,27 @@ describe('the payment browser in a browser', () => {
     navigateurPaiementWeb(creerRepartiteurRetour()).ouvrir('about:blank', e)
     expect(calque()?.getAttribute('aria-label')).toBe('Paiement en ligne')
     expect(cadre()?.getAttribute('src')).toBe('about:blank')
-    expect(recus).toEqual(['debut'])
+    expect(recus).toEqual(['debut about:blank'])
     cadre()?.dispatchEvent(new Event('load'))
     expect(recus).toHaveLength(2)
     expect(recus[1]).toMatch(/^fin /)
+  })
+
+  it('each page the frame goes to starts loading with the address it asks for; a move within the page is none', () => {
+    const { e, recus } = ecouteurs()
+    navigateurPaiementWeb(creerRepartiteurRetour()).ouvrir('about:blank', e)
+    const frame = cadre()
+    if (!frame) throw new Error('aucun cadre')
+    const page = (href: string) => {
+      const ecoutes: ((n: { destination: { url: string; sameDocument: boolean } }) => void)[] = []
+      Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { location: { href }, navigation: { addEventListener: (_t: string, f: (typeof ecoutes)[number]) => ecoutes.push(f) } } })
+      frame.dispatchEvent(new Event('load'))
+      return (url: string, sameDocument = false) => ecoutes.forEach((f) => f({ destination: { url, sameDocument } }))
+    }
+    const aller = page('http://resto.example/p/payer?ref=r1')
+    aller('http://resto.example/p/payer?ref=r1#haut', true)
+    aller('http://resto.example/mobile/apiorbaltv2/confirmation_payment.php?ref=r1')
+    expect(recus).toEqual(['debut about:blank', 'fin http://resto.example/p/payer?ref=r1', 'debut http://resto.example/mobile/apiorbaltv2/confirmation_payment.php?ref=r1'])
   })
 
   it.each<[string, (f: { fermer(): void }, retour: ReturnType<typeof creerRepartiteurRetour>) => void]>([
@@ -111,7 +128,7 @@ describe('the payment browser in a browser', () => {
     fermeture(f, retour)
     f.fermer()
     frame?.dispatchEvent(new Event('load'))
-    expect([calque(), recus]).toEqual([null, ['debut', 'sortie']])
+    expect([calque(), recus]).toEqual([null, ['debut about:blank', 'sortie']])
     // the back button is the screens' again
     retour.declencher()
     expect(ecran).toHaveBeenCalledTimes(1)

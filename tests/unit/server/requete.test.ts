@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { requete_serveur, construireAdresse, remplacerTransport } from '../../../src/server/requete'
 import { lignesJournal, viderJournal } from '../../../src/platform/journal'
-import { url_site } from '../../../src/server/settings'
+import { delai_requete, url_site } from '../../../src/server/settings'
 import { charger_detail_produit } from '../../../src/server/scripts/composition'
 
 describe('building a request', () => {
@@ -63,6 +63,37 @@ describe('sending a request', () => {
     let echec = 0
     await requete_serveur('header.php', [], () => succes++, () => echec++)
     expect([succes, echec]).toEqual([0, 1])
+  })
+
+  it('a request unanswered within the one wait fails and is aborted; one answered just before succeeds', async () => {
+    vi.useFakeTimers()
+    try {
+      const signaux: AbortSignal[] = []
+      const fins: ((r: { ok: boolean; texte: string }) => void)[] = []
+      remplacerTransport((_a, signal) => {
+        signaux.push(signal)
+        return new Promise((ok) => fins.push(ok))
+      })
+      const issues: string[] = []
+      const lente = requete_serveur('confirmation.php', [], () => issues.push('lente: réponse'), () => issues.push('lente: échec'))
+      await vi.advanceTimersByTimeAsync(delai_requete - 1)
+      const juste = requete_serveur('header.php', [], () => issues.push('juste: réponse'), () => issues.push('juste: échec'))
+      expect(issues).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await lente
+      expect(issues).toEqual(['lente: échec'])
+      expect(signaux[0].aborted).toBe(true)
+      await vi.advanceTimersByTimeAsync(delai_requete - 2)
+      fins[1]({ ok: true, texte: '[]' })
+      await juste
+      expect(issues).toEqual(['lente: échec', 'juste: réponse'])
+      // the late answer of the first request changes nothing any more
+      fins[0]({ ok: true, texte: '[]' })
+      await vi.advanceTimersByTimeAsync(delai_requete)
+      expect(issues).toEqual(['lente: échec', 'juste: réponse'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an exception in a branch does not escape', async () => {

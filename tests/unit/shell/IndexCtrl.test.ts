@@ -122,8 +122,11 @@ describe('cart button', () => {
     ['session of this site', true, { id: '2381', id_client: '5', version: 'v2' }, 'cart'],
     ['session of another site', true, { id: '99', id_client: '5', version: 'v2' }, 'login'],
     ['stored id_client "0"', true, { id: '2381', id_client: '0', version: 'v2' }, 'login'],
-  ] as const)('%s', async (_c, plein, stockee, ouvre) => {
+    ['a guest still ordering (a payment given up), nothing stored', true, null, 'cart', '1'],
+    ['a guest whose order was taken', true, null, 'login', 0],
+  ] as const)('%s', async (_c, plein, stockee, ouvre, sansins: '1' | 0 = 0) => {
     const t = corps()
+    t.app.sansins = sansins
     if (stockee) for (const [k, v] of Object.entries(stockee)) await t.plateforme.stockage.ecrire(k, v)
     if (plein) ajouter_ligne_panier(uneLigne())
     await t.c.gocart()
