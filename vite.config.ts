@@ -61,6 +61,23 @@ function nomMorceau(c: Rolldown.PreRenderedChunk): string {
   return `assets/${nom}-[hash].js`
 }
 
+/**
+ * The phone plugins' browser sides are left out of the build: the phone side of the
+ * platform layer loads only on the phone (src/platform/index.ts), where the plugins
+ * run natively, and a browser gets the app's own stand-ins, so no screen ever runs them.
+ */
+function sansCoteWebDesPlugins(): Plugin {
+  return {
+    name: 'sans-cote-web-des-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules\/@[\w-]+\/[\w-]+\/dist\/esm\/index\.js$/.test(id)) return null
+      const sans = code.replace(/import\(\s*['"]\.\/web(\.js)?['"]\s*\)/g, "Promise.reject(new Error('the phone plugins run on the phone only'))")
+      return sans === code ? null : { code: sans, map: null }
+    },
+  }
+}
+
 // Writes which build this is, for the phone projects' sync to say what it copies.
 function sorteDeConstruction(mode: string, url_site: string | undefined): Plugin {
   return {
@@ -83,7 +100,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     // Every component is written with setup: without the Options API the runtime is smaller.
-    plugins: [vue({ features: { optionsAPI: false } }), listeModules(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
+    plugins: [vue({ features: { optionsAPI: false } }), listeModules(), sansCoteWebDesPlugins(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
     base: './',
     build: {
       manifest: true,
@@ -97,8 +114,9 @@ export default defineConfig(({ mode }) => {
           // Every chunk but the start is a screen's code, fetched as its screen opens or
           // ahead of it (src/shell/prechargement.ts): the engine compiles all its
           // functions as it loads, off the main thread, rather than one by one on the
-          // customer's first visit (Chromium's compile hint; other engines skip it).
-          postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
+          // customer's first visit (Chromium's compile hint; other engines skip it). A
+          // chunk of a few lines compiles in no time: it goes without the hint's bytes.
+          postBanner: (chunk) => (chunk.isEntry || Object.values(chunk.modules).reduce((n, m) => n + m.renderedLength, 0) < 3000 ? '' : '//# allFunctionsCalledOnLoad'),
           chunkFileNames: nomMorceau,
         },
       },
