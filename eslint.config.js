@@ -8,7 +8,7 @@ const ECRITURE_PANIER = { group: ['**/cart/etat'], importNames: ['ecriture_panie
 const ETAT_PARTAGE = { group: ['**/shell/state'], allowTypeImports: true, message: "L'état partagé se lit et s'écrit par le contexte (ctx.g, ctx.app)." }
 
 export default [
-  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'reports/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'reports/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

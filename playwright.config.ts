@@ -16,12 +16,19 @@ function chromium(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT || 4510)
+// The app under test: its own build with the debug log on (VITE_JOURNAL=1), which the
+// tests read in the console, one folder per port so that two runs side by side never
+// share it; E2E_DIST serves a build already made instead (made with VITE_JOURNAL=1).
+const DIST = process.env.E2E_DIST || `dist-e2e/${PORT}`
+const CONSTRUIRE = process.env.E2E_DIST ? '' : `VITE_JOURNAL=1 npx vite build --outDir ${DIST} --emptyOutDir --logLevel warn && `
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // half the machine's cores (Playwright's own default, under CI too): two copies of the
+  // suite side by side still leave the browsers and the sample servers room
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 6_000 },
@@ -38,9 +45,9 @@ export default defineConfig({
   },
   projects: [{ name: 'telephone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx devserver/main.ts --port ${PORT} --dist ${process.env.E2E_DIST || "dist"}`,
+    command: `${CONSTRUIRE}npx tsx devserver/main.ts --port ${PORT} --dist ${DIST}`,
     url: `http://localhost:${PORT}/index.html`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 90_000,
   },
 })

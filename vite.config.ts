@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv, type Plugin, type Rolldown } from 'vite'
-import { refus_telephone } from './src/server/reglages.ts'
+import { politique_securite, refus_telephone } from './src/server/reglages.ts'
 
 /**
  * The build that goes into the phone projects (`npm run build:phone`). The browser
@@ -89,7 +89,16 @@ function sorteDeConstruction(mode: string, url_site: string | undefined): Plugin
   }
 }
 
-export default defineConfig(({ mode }) => {
+// The content security policy, first in the page's head, in every build and the
+// development server alike, from the same build settings as the app's (reglages.ts).
+function politiqueDeSecurite(politique: string): Plugin {
+  return {
+    name: 'politique-securite',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: politique }, injectTo: 'head-prepend' }],
+  }
+}
+
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (mode === MODE_TELEPHONE) {
     const refus = refus_telephone(env)
@@ -100,7 +109,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     // Every component is written with setup: without the Options API the runtime is smaller.
-    plugins: [vue({ features: { optionsAPI: false } }), listeModules(), sansCoteWebDesPlugins(), sorteDeConstruction(mode, env.VITE_URL_SITE)],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      listeModules(),
+      sansCoteWebDesPlugins(),
+      sorteDeConstruction(mode, env.VITE_URL_SITE),
+      politiqueDeSecurite(politique_securite(env, command === 'serve')),
+    ],
     base: './',
     build: {
       manifest: true,

@@ -5,6 +5,7 @@
 // of the declared orders is answered 400 with the expected order, and logged so.
 // State (customers, SMS codes, orders, payment pages) is kept per test client (etat.ts).
 //   tsx devserver/main.ts [--port 4500] [--dist dist]     (without --port: PORT, else 4500)
+//   tsx devserver/main.ts --port 4500 --essai   only checks the port can be listened on, then stops
 // It also stands for the outside services the app reaches: the payment platform's page
 // (/p, its buttons under /p/) and a neutral map tile (/tuiles/{z}/{x}/{y}.png).
 // Test hooks, for the client named by ?client= (the `e2e` cookie of its requests):
@@ -191,7 +192,10 @@ function texteEchecEcoute(e: unknown, port: number): string {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   demarrerServeur().then(
-    () => console.log(`Serveur de démonstration : http://localhost:${PORT}/ (affichage téléphone conseillé)`),
+    (serveur) => {
+      if (args.includes('--essai')) return void serveur.close()
+      console.log(`Serveur de démonstration : http://localhost:${PORT}/ (affichage téléphone conseillé)`)
+    },
     (e: unknown) => {
       console.error(texteEchecEcoute(e, PORT))
       process.exit(1)

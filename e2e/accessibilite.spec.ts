@@ -1,7 +1,7 @@
 // Accessibility and layout on a phone's width: axe-core over the screens a customer
 // goes through (serious and critical violations fail), and no control left under the
 // bottom bar once the page is scrolled to its end.
-import { test, expect, ouvrirApp, stockerSession } from './fixtures'
+import { test, expect, imageSuivante, immobile, ouvrirApp, stockerSession } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { ajouterPremier, carteSuivante, choisirMode, ouvrirFamille, ouvrirFamilles, ouvrirOffres } from './parcours'
@@ -17,9 +17,6 @@ async function violations(page: Page, exclure?: string): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-/** Waits for the screen to stand still: its entry effects run for 2 s. */
-const posee = (page: Page) => page.waitForTimeout(2100)
-
 interface Etape {
   nom: string
   aller(page: Page, serveur: Parameters<typeof ouvrirFamille>[1]): Promise<void>
@@ -28,28 +25,36 @@ interface Etape {
 }
 
 const ETAPES: Etape[] = [
-  { nom: 'the home screen', aller: (page) => ouvrirApp(page) },
+  {
+    nom: 'the home screen',
+    aller: async (page) => {
+      await ouvrirApp(page)
+      await immobile(page)
+    },
+  },
   {
     nom: 'the home screen with its notification panel',
     aller: async (page) => {
       await ouvrirApp(page)
       await page.getByRole('button', { name: 'Notifications' }).first().click()
       await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible()
-      await page.waitForTimeout(600)
+      // the bell tap also shows the latest notification's banner, 550 ms later
+      await expect(page.locator('.notificationMsgContainer')).toBeVisible()
+      await immobile(page)
     },
   },
   {
     nom: 'the families',
     aller: async (page) => {
       await ouvrirFamilles(page)
-      await posee(page)
+      await immobile(page)
     },
   },
   {
     nom: 'the product list',
     aller: async (page, serveur) => {
       await ouvrirFamille(page, serveur, 'Pizzas')
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -59,7 +64,7 @@ const ETAPES: Etape[] = [
       await carteSuivante(page)
       await page.getByRole('group', { name: 'Tailles' }).getByRole('button', { name: 'Grande' }).click()
       await expect(page.locator('.prix-barre')).toBeVisible()
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -69,7 +74,7 @@ const ETAPES: Etape[] = [
       await page.getByRole('button', { name: 'Ajouter au panier' }).click()
       await page.getByRole('dialog', { name: 'Ajouter ou personnaliser' }).getByRole('button', { name: 'Personnaliser' }).click()
       await expect(page).toHaveURL(/#\/customPizza1$/)
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -81,7 +86,7 @@ const ETAPES: Etape[] = [
       await page.getByRole('button', { name: '2 Pizzas Grandes achetées = la 3e offerte' }).click()
       await page.getByRole('button', { name: 'Personnaliser' }).click()
       await expect(page.getByRole('dialog', { name: 'Pizzas: Margherita' })).toBeVisible()
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -90,7 +95,7 @@ const ETAPES: Etape[] = [
       await ouvrirApp(page)
       await barre(page).getByRole('button', { name: 'Panier' }).click()
       await expect(page.getByRole('dialog', { name: 'Votre panier est vide' })).toBeVisible()
-      await page.waitForTimeout(400)
+      await immobile(page)
     },
   },
   {
@@ -99,14 +104,14 @@ const ETAPES: Etape[] = [
       await ouvrirFamilles(page, 'Sur Place')
       await page.getByRole('button', { name: /Changer le mode de commande/ }).click()
       await expect(page.getByRole('dialog', { name: /Votre mode de mise à disposition va être modifié/ })).toBeVisible()
-      await page.waitForTimeout(400)
+      await immobile(page)
     },
   },
   {
     nom: 'the cart with its order offer',
     aller: async (page, serveur) => {
       await panierMembre(page, serveur)
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -114,7 +119,7 @@ const ETAPES: Etape[] = [
     aller: async (page, serveur) => {
       await panierMembre(page, serveur, 1)
       await expect(page.locator('.minimum')).toBeVisible()
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -125,7 +130,7 @@ const ETAPES: Etape[] = [
       await expect(page).toHaveURL(/#\/coordonneess$/)
       await page.getByRole('radio', { name: 'Autre moyens de paiement' }).click()
       await expect(page.getByRole('checkbox', { name: 'Espèce' })).toBeVisible()
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -139,6 +144,9 @@ const ETAPES: Etape[] = [
       await expect(page.getByLabel('Jour')).toHaveValue('0')
       await page.getByRole('button', { name: 'Valider ma commande', exact: true }).click()
       await expect(page.frameLocator('iframe[title="Page de paiement"]').getByRole('button', { name: 'Payer' })).toBeVisible()
+      // the order's loading overlay has finished fading out under the page
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      await immobile(page)
     },
   },
   {
@@ -151,7 +159,7 @@ const ETAPES: Etape[] = [
       await page.getByRole('checkbox', { name: 'Espèce' }).click()
       await page.getByRole('button', { name: 'Valider ma commande', exact: true }).click()
       await expect(page).toHaveURL(/#\/confirmation$/)
-      await posee(page)
+      await immobile(page)
     },
   },
   {
@@ -161,7 +169,7 @@ const ETAPES: Etape[] = [
       await page.getByRole('button', { name: '1 menu acheté = 1 dessert offert' }).click()
       await page.locator('.carrousel-produits:visible').getByRole('button', { name: 'Menu Pizza', exact: true }).click()
       await expect(page.getByRole('dialog', { name: 'Menus: Menu Pizza' }).getByRole('tab', { name: 'Pizzas Moyenne 1' })).toBeVisible()
-      await posee(page)
+      await immobile(page)
     },
   },
 ]
@@ -200,6 +208,10 @@ for (const largeur of [390, 320]) {
  */
 async function sousLaBarre(page: Page): Promise<string[]> {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  // what the scroll brings into view plays its entry animation first (told a frame later)
+  await imageSuivante(page)
+  await imageSuivante(page)
+  await immobile(page)
   return page.evaluate(() => {
     const barre = document.getElementById('bottomMenuBar')
     const caches: string[] = []

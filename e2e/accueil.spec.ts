@@ -85,7 +85,7 @@ test.describe('home screen', () => {
     ;[...GALERIES].forEach((motif, i) => expect(lignes[i]).toMatch(motif))
     expect(lignes[4]).toBe(RESTAURATION)
     RESTE.forEach((motif, i) => expect(lignes[5 + i]).toMatch(motif))
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
     // the password is never written to the debug log
     expect(journal.some((l) => l.includes('coordonnees.php') && l.includes('email=client%40exemple.fr'))).toBe(true)
     expect(journal.some((l) => l.includes('motdepasse'))).toBe(false)
@@ -107,7 +107,8 @@ test.describe('home screen', () => {
     await menu(page).getByRole('button', { name: 'Déconnexion' }).click()
     await expect(page.getByText(/^Bonjour/)).toHaveCount(0)
     await expect.poll(async () => (await serveur.lignes()).filter((l) => l.startsWith('get_image_gallery4.php')).length).toBe(2)
-    await page.waitForTimeout(300)
+    // the entry sends its whole first gallery once the stored session is read (and its login sent)
+    await expect.poll(async () => (await serveur.lignes()).filter((l) => l === 'get_image_gallery.php').length).toBe(2)
     expect((await serveur.lignes()).filter((l) => l.startsWith('coordonnees.php'))).toHaveLength(1)
   })
 
@@ -136,16 +137,17 @@ test.describe('home screen', () => {
       r.fulfill({ json: [{ id_fam: '3', id_grp: '1', title_fam: '<b>Pizzas</b>', nom_icon: '', message: null, message1: null }] }),
     )
     await page.route('**/mobile/apiorbaltv2/coordonnees.php*', (r) =>
-      r.fulfill({ json: [{ id_client: '57', civilite: 'M.', prenom_client: '<img src=x onerror=alert(1)>', nom_client: '<i>Dupont</i>' }] }),
+      r.fulfill({ json: [{ id_client: '57', civilite: 'Monsieur', prenom_client: '<img src=x onerror=alert(1)>', nom_client: '<i>Dupont</i>' }] }),
     )
     await stockerSession(page, { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' })
     await ouvrirApp(page)
     await expect(page.getByRole('button', { name: '<b>Pizzas</b>' })).toBeVisible()
-    await expect(page.getByText('Bonjour M. <img src=x onerror=alert(1)> <i>Dupont</i>')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur <img src=x onerror=alert(1)> <i>Dupont</i>')).toBeVisible()
     await expect(page.locator('.salutation i, .salutation img, .raccourcis b')).toHaveCount(0)
   })
 
   test('the bell twice: the panel closed again and the latest notification in the banner, which closes', async ({ page }) => {
+    await page.clock.install()
     await ouvrirApp(page)
     const banniere = page.locator('.notificationMsgContainer')
     await expect(banniere).toHaveCount(0)
@@ -156,7 +158,7 @@ test.describe('home screen', () => {
     await expect(panneau).toBeHidden()
     await expect(banniere).toHaveText('Nouvelle pizza du mois : la Savoyarde !')
     // each bell tap shows the banner 550 ms later: close it after the second one
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await banniere.getByRole('button', { name: 'Fermer la notification' }).click()
     await expect(banniere).toHaveCount(0)
   })

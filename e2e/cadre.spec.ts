@@ -1,4 +1,4 @@
-import { test, expect, ouvrirApp, boutonRetour } from './fixtures'
+import { test, expect, immobile, ouvrirApp, boutonRetour } from './fixtures'
 import { ouvrirFamille, ouvrirFamilles } from './parcours'
 
 test.describe('frame of the pages', () => {
@@ -9,6 +9,8 @@ test.describe('frame of the pages', () => {
     await expect(page).toHaveURL(/#\/cgv$/)
     await expect(page.getByRole('heading', { name: 'CGV' })).toBeVisible()
     await expect(page.locator('iframe.cadre')).toHaveAttribute('src', /\/mobile\/apiorbaltv2\/cgv\.php\?id_site=2381$/)
+    // sandboxed: the server's page runs no script and reaches nothing of the app
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
     await expect(page.frameLocator('iframe.cadre').getByRole('heading', { name: 'Conditions générales de vente' })).toBeVisible()
     await serveur.attendre('cgv.php', (q) => q === 'id_site=2381')
     await page.getByRole('button', { name: 'Retour' }).click()
@@ -17,6 +19,7 @@ test.describe('frame of the pages', () => {
     await page.getByRole('button', { name: 'Menu' }).first().click()
     await page.getByRole('button', { name: 'Mention Légales' }).click()
     await expect(page.getByRole('heading', { name: 'Mentions Légales' })).toBeVisible()
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
     await page.getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
 
@@ -24,6 +27,8 @@ test.describe('frame of the pages', () => {
     await page.getByRole('button', { name: 'Protection des données' }).click()
     await expect(page.getByRole('heading', { name: 'Protection des données' })).toBeVisible()
     await expect(page.locator('iframe.cadre')).toHaveAttribute('src', /protection-des-donnees\.php\?id_site=2381$/)
+    await expect(page.locator('iframe.cadre')).toHaveAttribute('sandbox', '')
+    await expect(page.frameLocator('iframe.cadre').getByRole('heading', { name: 'Protection des données' })).toBeVisible()
   })
 
   test('side menu entries for a visitor, and closing it', async ({ page }) => {
@@ -43,6 +48,7 @@ test.describe('frame of the pages', () => {
   })
 
   test('the home action reloads the home screen with the frame closed', async ({ page, serveur }) => {
+    await page.clock.install()
     await ouvrirApp(page)
     const galeries = async () => (await serveur.lignes()).filter((l) => l.startsWith('get_image_gallery4.php')).length
     await page.getByRole('button', { name: 'Menu' }).first().click()
@@ -57,8 +63,8 @@ test.describe('frame of the pages', () => {
     await panneau.getByRole('button', { name: 'Accueil' }).click()
     await expect.poll(galeries).toBe(3)
     await expect(panneau).toBeHidden()
-    // the bell tap's banner belonged to the screen entry that was left
-    await page.waitForTimeout(700)
+    // the bell tap's banner (550 ms after it) belonged to the screen entry that was left
+    await page.clock.runFor(700)
     await expect(page.locator('.notificationMsgContainer')).toHaveCount(0)
   })
 
@@ -145,7 +151,7 @@ test.describe('frame of the pages', () => {
     await expect(vide).toBeVisible()
     await expect(pasDOffre).toBeVisible()
     await expect(pasDOffre).toBeHidden({ timeout: 3000 })
-    await page.waitForTimeout(300)
+    await immobile(page)
     await expect(vide).toBeVisible()
     await boutonRetour(page)
     await expect(vide).toBeHidden()
@@ -155,12 +161,15 @@ test.describe('frame of the pages', () => {
   })
 
   test("the home button, then at once another screen: the customer's choice stays", async ({ page, serveur }) => {
+    await page.clock.install()
     await ouvrirFamille(page, serveur, 'Boissons')
     const barre = page.getByRole('navigation', { name: 'Barre de navigation' })
     await barre.getByRole('button', { name: 'Accueil' }).click()
     await barre.getByRole('button', { name: 'La carte' }).click()
     await expect(page).toHaveURL(/#\/collection$/)
-    await page.waitForTimeout(800)
+    // the home screen's timers have come, and its answers by the end of the families' effects
+    await page.clock.runFor(800)
+    await immobile(page)
     await expect(page).toHaveURL(/#\/collection$/)
   })
 })

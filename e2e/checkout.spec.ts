@@ -1,7 +1,7 @@
 // From a priced cart to the filled checkout form, on the sample server: the order-offer
 // choices, the validation, the checkout request of each variant and the minimum of the
 // chosen hour.
-import { test, expect, ouvrirApp, stockerSession, type Serveur } from './fixtures'
+import { test, expect, imageSuivante, ouvrirApp, stockerSession, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ajouterPremier, choisirMode, panierInvite } from './parcours'
 
@@ -89,7 +89,7 @@ test.describe('checkout', () => {
 
     // 15h is in no period: no minimum, no notice.
     await page.getByLabel('Heure').selectOption({ label: '15h' })
-    await page.waitForTimeout(300)
+    await imageSuivante(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
 
     // Another day: its first slot and its date.
@@ -138,7 +138,7 @@ test.describe('checkout', () => {
     await expect(page.getByRole('radio', { name: 'Autre moyens de paiement' })).toHaveAttribute('aria-checked', 'false')
     // no minimum out of delivery
     await page.getByLabel('Heure').selectOption({ label: '12h' })
-    await page.waitForTimeout(300)
+    await imageSuivante(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 

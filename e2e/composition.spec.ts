@@ -1,4 +1,4 @@
-import { test, expect, type Serveur } from './fixtures'
+import { test, expect, imageSuivante, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
 import { allerAuProduit, badge, fermerPopup, ouvrirFamille, taperArrive } from './parcours'
 
@@ -158,13 +158,13 @@ test.describe('composition', () => {
   })
 
   test('a product detail that fails once the customer has gone back shows nothing over the product list', async ({ page, serveur }) => {
-    const echec = page.waitForResponse((r) => r.url().includes('action=ajout') && r.status() === 500)
+    const echec = page.waitForEvent('requestfinished', async (r) => r.url().includes('action=ajout') && (await r.response())?.status() === 500)
     await ouvrirFondant(page, serveur, 'echec', 1000)
     await page.getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/#\/product$/)
     await echec
-    // the answer has been handled by then
-    await page.waitForTimeout(500)
+    // the whole answer was read: the app has handled it by its next frame
+    await imageSuivante(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/product$/)
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, ouvrirApp, stockerSession } from './fixtures'
+import { test, expect, immobile, ouvrirApp, stockerSession } from './fixtures'
 import { badge, fermerPopup, ouvrirFamille } from './parcours'
 
 const CLIENT = { login: 'client@exemple.fr', pwd: 'motdepasse', id_client: '57' }
@@ -17,7 +17,7 @@ async function menu(page: Page) {
 async function connecte(page: Page) {
   await stockerSession(page, CLIENT)
   await ouvrirApp(page)
-  await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+  await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
 }
 
 /** Opens an entry of the side menu's "Mon Compte". */
@@ -158,7 +158,7 @@ test.describe('the account screen', () => {
   test('shows the reloaded customer; a changed profile is read back at the next entry', async ({ page, serveur }) => {
     await connecte(page)
     await compte(page)
-    await expect(page.getByText('Bienvenue M. Dupont Jean')).toBeVisible()
+    await expect(page.getByText('Bienvenue Monsieur Dupont Jean')).toBeVisible()
     const infos = page.getByRole('form', { name: 'Mes informations' })
     await expect(infos.getByRole('textbox', { name: 'Nom', exact: true })).toHaveValue('Dupont')
     await expect(infos.getByRole('combobox', { name: 'Ville' })).toHaveValue('11')
@@ -200,9 +200,20 @@ test.describe('the account screen', () => {
   })
 
   test('a new password: masked, stored, and the next launch logs in with it', async ({ page, serveur }) => {
+    // Chromium's advice on password forms reaches the DevTools log only
+    const avertissements: string[] = []
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Log.enable')
+    cdp.on('Log.entryAdded', (e) => {
+      if (e.entry.text.includes('Password forms should have')) avertissements.push(e.entry.text)
+    })
     await connecte(page)
     await compte(page)
     const acces = page.getByRole('form', { name: 'Mes Accès' })
+    // the username that password managers pair with the new password: the customer's e-mail, hidden
+    const identifiant = acces.locator('input[autocomplete="username"]')
+    await expect(identifiant).toHaveValue('client@exemple.fr')
+    await expect(identifiant).toBeHidden()
     await acces.getByRole('button', { name: 'Enregistrer' }).click()
     await fermerPopup(page, 'Veuillez saisir votre mot de passe   !')
     await acces.getByLabel('Mot de passe').fill('n0uveau&secret')
@@ -210,8 +221,9 @@ test.describe('the account screen', () => {
     await fermerPopup(page, 'Votre mot de passe a été modifié.')
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&password=n0uveau%26secret&gliv=&modif_acces=oui&id_client=57&pretty')
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('n0uveau')
+    expect(avertissements).toEqual([])
     await page.reload()
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toBeVisible()
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toBeVisible()
     expect(await serveur.lignes()).toContain('coordonnees.php?id_site=2381&email=client%40exemple.fr&password=n0uveau%26secret&gliv=&pretty')
   })
 
@@ -244,7 +256,7 @@ test.describe('the account screen', () => {
     await page.getByRole('button', { name: 'Supprimer votre compte' }).click()
     await question.getByRole('button', { name: 'Oui' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
-    await expect(page.getByText('Bonjour M. Jean Dupont')).toHaveCount(0)
+    await expect(page.getByText('Bonjour Monsieur Jean Dupont')).toHaveCount(0)
     await expect(badge(page)).toHaveText('1')
     expect((await serveur.lignes()).filter((l) => l.startsWith('supprimer_compte.php'))).toEqual(['supprimer_compte.php?id_site=2381&id_client=57&pretty'])
     expect(await page.evaluate(() => [localStorage.getItem('id_client'), localStorage.getItem('login'), localStorage.getItem('coffre:pwd')])).toEqual([null, null, null])
@@ -295,9 +307,18 @@ test.describe('accessibility of the account and information screens', () => {
       await connecte(page)
       await aller(page)
       await expect(page).toHaveURL(new RegExp(`#/${ecran}$`))
-      // the screen's entry effects run for 2 s
-      await page.waitForTimeout(2100)
+      await immobile(page)
       expect(await fautes(page)).toEqual([])
     })
   }
+
+  test('account, its date-of-birth picker open: no serious accessibility fault', async ({ page }) => {
+    await connecte(page)
+    await monCompte(page, 'Mes informations')
+    await expect(page).toHaveURL(/#\/account$/)
+    await page.getByRole('button', { name: /Date de naissance/ }).click()
+    await expect(page.getByRole('dialog', { name: 'Date de naissance' })).toBeVisible()
+    await immobile(page)
+    expect(await fautes(page)).toEqual([])
+  })
 })

@@ -46,7 +46,32 @@ export interface Serveur {
 const API = '/mobile/apiorbaltv2/'
 const ligne = (e: EntreeJournal) => e.script + (e.query === null ? '' : '?' + e.query)
 
-export const test = base.extend<{ serveur: Serveur }>({
+export interface Politique {
+  /** What the content security policy refused so far (console messages); a test that reads them may expect some. */
+  refus(): string[]
+}
+
+export const test = base.extend<{ serveur: Serveur; politique: Politique }>({
+  // Every test runs under the app's content security policy: a resource, a script or a
+  // style it refuses (in the app or in a framed page) fails the test, unless the test
+  // read the refusals.
+  politique: [
+    async ({ page }, use) => {
+      const refus: string[] = []
+      let lus = false
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) refus.push(m.text())
+      })
+      await use({
+        refus: () => {
+          lus = true
+          return [...refus]
+        },
+      })
+      if (!lus && refus.length) throw new Error('Refusé par la politique de sécurité du contenu :\n' + refus.join('\n'))
+    },
+    { auto: true },
+  ],
   serveur: async ({ context, page, baseURL, request }, use) => {
     const client = randomUUID()
     const url = new URL(baseURL ?? 'http://localhost:4510/')
@@ -122,6 +147,29 @@ export async function ouvrirApp(page: Page): Promise<void> {
   await page.goto('./')
   await expect(page).toHaveURL(/#\/accueil$/, { timeout: 8000 })
   await expect(page.locator('#preLoader')).toHaveCount(0, { timeout: 6000 })
+}
+
+/**
+ * Waits for the screen to stand still: its entry effects over (the document's element
+ * carries data-effets="finis" 2 s after the entry, once the scroll-entry animations have
+ * played), the loading cover gone, no popup or overlay still coming or going (Vue's
+ * transition classes, there from the frame before its transition starts) and no other
+ * transition or animation with an end still playing (a panel sliding in, a carousel).
+ */
+export async function immobile(page: Page): Promise<void> {
+  // the effects end 2 s after the entry by design
+  await expect(page.locator('html')).toHaveAttribute('data-effets', 'finis', { timeout: 10_000 })
+  await expect(page.locator('#preLoader')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
+}
+
+/**
+ * Waits for the page to draw its next frame: what a tap or a change led to at once (Vue's
+ * update included) is on the page by then.
+ */
+export async function imageSuivante(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((fin) => requestAnimationFrame(() => fin())))
 }
 
 /** The hardware back button of the phone. */

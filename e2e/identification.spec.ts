@@ -1,7 +1,7 @@
 // Identification, as a customer taps: the login from a cart, the guest entry with its SMS
 // code, the registration, the fingerprint login through the browser stand-in, the
 // forgotten password, one request per tap.
-import { test, expect, ouvrirApp, type Serveur } from './fixtures'
+import { test, expect, immobile, ouvrirApp, type Serveur } from './fixtures'
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { badge, fermerPopup, ouvrirFamille } from './parcours'
@@ -85,7 +85,7 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'Entrée Libre' })).toBeVisible()
     await seConnecter(page, 'client@exemple.fr', 'motdepasse')
     await expect(page).toHaveURL(/#\/cart$/)
-    await expect(page.getByRole('dialog', { name: 'Bienvenue!' })).toContainText('M. Dupont Jean')
+    await expect(page.getByRole('dialog', { name: 'Bienvenue!' })).toContainText('Monsieur Dupont Jean')
     await serveur.attendre('checkout.php')
     const lignes = await serveur.lignes()
     const connexion = 'coordonnees.php?id_site=2381&email=client%40exemple.fr&password=motdepasse&gliv=A%20Emporter&pretty'
@@ -278,7 +278,7 @@ test.describe('fingerprint login through the browser stand-in', () => {
     await depuisUnPanier(page, serveur)
     await seConnecter(page, 'client@exemple.fr', 'motdepasse')
     await expect(page).toHaveURL(/#\/cart$/)
-    await fermerPopup(page, 'M. Dupont Jean')
+    await fermerPopup(page, 'Monsieur Dupont Jean')
     await page.evaluate(() => localStorage.setItem('empreinte', 'reussie'))
     await page.getByRole('navigation', { name: 'Barre de navigation' }).getByRole('button', { name: 'Mon compte' }).click()
     await expect(page).toHaveURL(/#\/account$/)
@@ -328,15 +328,15 @@ test.describe('accessibility of the identification screens', () => {
   const violations = async (page: Page) =>
     (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 
-  test('login, its forgotten-password popup, the guest code step, the registration and the account tab’s login', async ({ page, serveur }) => {
-    // five screens, each checked once it stands still: over 20 s on a loaded machine
+  test('login, its forgotten-password popup, the guest code step, the registration and its date-of-birth picker, and the account tab’s login', async ({ page, serveur }) => {
+    // five screens and two popups, each checked once it stands still: over 20 s on a loaded machine
     test.setTimeout(60_000)
     await depuisUnPanier(page, serveur)
-    await page.waitForTimeout(2100)
+    await immobile(page)
     expect(await violations(page)).toEqual([])
     await page.getByRole('button', { name: 'Mot de passe oublié?' }).click()
     await expect(page.getByRole('dialog', { name: 'Envoi du mot de passe par email' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await immobile(page)
     expect(await violations(page)).toEqual([])
     await page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click()
     await page.getByRole('button', { name: 'Entrée Libre' }).click()
@@ -344,12 +344,19 @@ test.describe('accessibility of the identification screens', () => {
     await page.getByLabel('Mobile').fill('0622334455')
     await page.getByRole('button', { name: 'Se Connecter' }).click()
     await expect(page.getByLabel('Code de validation')).toBeVisible()
-    await page.waitForTimeout(2100)
+    await immobile(page)
     expect(await violations(page)).toEqual([])
     for (const etat of ['myAccount2', 'accountcoo']) {
       await ouvrirEcran(page, etat)
-      await page.waitForTimeout(2100)
+      await immobile(page)
       expect(await violations(page), etat).toEqual([])
+      if (etat !== 'myAccount2') continue
+      await page.getByRole('button', { name: /Date de naissance/ }).click()
+      await expect(page.getByRole('dialog', { name: 'Date de naissance' })).toBeVisible()
+      await immobile(page)
+      expect(await violations(page), 'date de naissance').toEqual([])
+      await page.getByRole('dialog', { name: 'Date de naissance' }).getByRole('button', { name: 'Annuler' }).click()
+      await expect(page.getByRole('dialog', { name: 'Date de naissance' })).toBeHidden()
     }
   })
 })

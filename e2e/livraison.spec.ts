@@ -6,13 +6,15 @@ const banniere = (page: Page) => page.locator('.banniere-mode')
 const boutonMode = (page: Page) => page.getByRole('button', { name: /Changer le mode de commande/ })
 const choix = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true })
 
-/** The back button, once the history has moved (the screen it reaches may give way to another). */
+/**
+ * The back button, once the history has moved (the screen it reaches may give way to
+ * another: the caller waits for the address it leads to).
+ */
 async function retourFait(page: Page): Promise<void> {
   const position = () => page.evaluate(() => (window.history.state as { position?: number } | null)?.position ?? -1)
   const avant = await position()
   await boutonRetour(page)
   await expect.poll(position).toBeLessThan(avant)
-  await page.waitForTimeout(100)
 }
 
 /** The requests sent with an empty order mode. */

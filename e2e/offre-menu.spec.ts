@@ -11,9 +11,13 @@ const produit = (page: Page, nom: string) => page.locator('.modal-menu .carrouse
 /** In the slot shown, the carousel swiped on until the menu named is the one shown, then its card opens its picker. */
 async function choisirMenu(page: Page, nom: string): Promise<void> {
   const montre = page.getByRole('heading', { level: 2, name: nom, exact: true })
-  for (let i = 0; i < 6 && !(await montre.isVisible()); i++) {
+  const nomMontre = page.locator('.nom-produit:visible')
+  const carteCourante = carrouselCreneau(page).locator('.swiper-slide-active img')
+  for (let i = 0; i < 6; i++) {
+    // the name under the carousel is the current card's (the slot's first at its opening)
+    await expect.poll(async () => (await nomMontre.textContent()) === (await carteCourante.getAttribute('alt'))).toBe(true)
+    if ((await nomMontre.textContent()) === nom) break
     await carteSuivante(page, carrouselCreneau(page))
-    await page.waitForTimeout(300)
   }
   await expect(montre).toBeVisible()
   await carteCreneau(page, nom).click()

@@ -63,7 +63,13 @@ test.describe('customising the products of an offer', () => {
     await m1.getByRole('button', { name: 'Continuer' }).click()
     await fermerPopup(page, 'Veuillez choisir votre Huile')
     await m1.getByRole('tab', { name: '1 Huile' }).click()
+    // A single choice: another oil takes the place of the first, a tap on the chosen one keeps it, no popup.
+    await m1.getByRole('button', { name: 'Huile pimentée' }).click()
     await m1.getByRole('button', { name: "Huile à l'ail" }).click()
+    await m1.getByRole('button', { name: "Huile à l'ail" }).click()
+    await expect(m1.locator('.productPackImg img[src$="/produit/7202bk.png"]')).toHaveCount(1)
+    await expect(m1.locator('.productPackImg img[src$="/produit/7201bk.png"]')).toHaveCount(0)
+    await expect(page.getByRole('dialog').filter({ hasText: 'Vous avez déjà choisi votre' })).toHaveCount(0)
     await m1.getByRole('button', { name: 'Continuer' }).click()
     await expect(m1).toBeHidden()
 

@@ -22,11 +22,20 @@ test.describe('sample server hooks', () => {
   test('a slow script: the app moves on only once the answer is there', async ({ page, serveur }) => {
     await familles(page)
     await serveur.regler('offre_famille.php', 'lent', 1500)
+    // the screen shown when the slow answer is handed to the app
+    let ecranALaReponse = ''
+    await page.route('**/offre_famille.php*', async (r) => {
+      const reponse = await r.fetch()
+      ecranALaReponse = await page.evaluate(() => location.hash)
+      await r.fulfill({ response: reponse })
+    }, { times: 1 })
+    const debut = Date.now()
     await offres(page).click()
     await serveur.attendre('offre_famille.php')
-    await page.waitForTimeout(500)
     await expect(page).toHaveURL(/#\/collection$/)
     await expect(page).toHaveURL(/#\/offres$/)
+    expect(ecranALaReponse).toBe('#/collection')
+    expect(Date.now() - debut).toBeGreaterThanOrEqual(1500)
   })
 
   test('a reset drops the settings of this customer', async ({ page, serveur }) => {

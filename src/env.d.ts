@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_ID_SITE?: string
   readonly VITE_URL_TUILES?: string
   readonly VITE_ATTRIBUTION_TUILES?: string
+  readonly VITE_JOURNAL?: string
 }

@@ -3,9 +3,8 @@
 // prices, and the details of every product (removed ingredients, extras,
 // accompaniments, a menu's components). Pure: every text here is shown as text.
 import type { LignePanier, OffrePanier } from './types'
-import { texte } from '../server/lecture'
+import { decoder_entites, texte } from '../server/lecture'
 import { lireNombre, memeValeur } from '../server/nombres'
-import { decoder_entites } from '../catalogue/offres'
 
 /** An accompaniment or a component's choice, split at its first colon: the part before in bold. */
 export interface Libelle {

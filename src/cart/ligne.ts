@@ -1,6 +1,6 @@
 // The one builder of cart-line records. Every line the app puts into the cart (a plain
-// add, a size add, a composed product, a menu) and the component records a menu line
-// carries are written here, so their fields always stand in the same order: the server
+// add, a size add, a composed product, a menu), the component records a menu line
+// carries and the two records of an offer line are written here, so their fields always stand in the same order: the server
 // reads the order records field by field, and two lines are the same line exactly when
 // the JSON texts of their identity records are equal.
 //
@@ -12,7 +12,8 @@
 // `comp_accomp` of every line but a menu's) stay without it.
 import { copie } from '../shell/copie'
 import { deuxDecimales } from '../server/nombres'
-import type { CleLignePanier, LigneCommande, LignePanier, NouvelleLigne } from './types'
+import type { CleLignePanier, LigneCommande, LignePanier, NouvelleLigne, OffreCommande, OffrePanier } from './types'
+import type { EntreeAffichage, OffreFormee, OffreTarifee } from '../offers/tarifOffre'
 
 /** A price given as a number is written with two decimals; a text is written as it is. */
 export type Prix = number | string
@@ -234,4 +235,42 @@ export function lignes_creneau(
   commande: ContenuCommande & { id_composants: readonly unknown[] },
 ): { ligne: LigneCreneau; commande: LigneCommande } {
   return { ligne: ligne_creneau(affichage), commande: ligne_commande(commande) }
+}
+
+/** The two records of an offer line, built from the offer and its pricing. */
+export function lignes_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>, t: OffreTarifee<A, C>): { affichage: OffrePanier; commande: OffreCommande } {
+  const total = deuxDecimales(t.total)
+  const affichage: OffrePanier = {
+    id_offre: offre.id_offre,
+    qte: 1,
+    nom_offre: offre.nom_offre,
+    icon_offre: offre.nom_icon,
+    id_famille_achat: offre.id_famille_achat,
+    id_taille_achat: offre.id_taille_achat,
+    nom_famille_achat: offre.nom_famille_achat,
+    nom_taille_achat: offre.nom_taille_achat,
+    id_famille_offert: offre.id_famille_offert,
+    id_taille_offert: offre.id_taille_offert,
+    nom_taille_offert: offre.nom_taille_offert,
+    nom_famille_offert: offre.nom_famille_offert,
+    prix_offre: offre.prix_offre,
+    reduction_offre: offre.reduction_offre,
+    type_reduction: offre.type_reduction,
+    moin_chere: offre.moin_chere,
+    produits_achat: t.produits_achats,
+    produits_offert: t.produits_offerts,
+    prix_total_offre: total,
+    prix: total,
+  }
+  const commande: OffreCommande = {
+    id_offre: offre.id_offre,
+    qte: 1,
+    id_famille_achat: offre.id_famille_achat,
+    id_taille_achat: offre.id_taille_achat,
+    id_famille_offert: offre.id_famille_offert,
+    id_taille_offert: offre.id_taille_offert,
+    produits_achat: t.produits_achat,
+    produits_offert: t.produits_offert,
+  }
+  return { affichage, commande }
 }

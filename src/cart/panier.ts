@@ -3,13 +3,16 @@
 // of mes_offres and mes_offress the same offer line. Every operation ends by recounting
 // the badge, so `panier` always equals the units in the cart. Readers use `contenu` (./etat).
 import { ecriture_panier as p } from './etat'
-import type { NouvelleLigne, OffreCommande, OffrePanier, LignePanier, CleLignePanier, LigneCommande } from './types'
+import type { NouvelleLigne, LignePanier, CleLignePanier, LigneCommande } from './types'
+import { lignes_offre } from './ligne'
+import { tarifer_offre, type EntreeAffichage, type OffreFormee, type OffreTarifee } from '../offers/tarifOffre'
 import { deuxDecimales, lireNombre } from '../server/nombres'
+import { copie } from '../shell/copie'
 
 export { contenu, type LecturePanier } from './etat'
 
 /** A count the server may send as text: a whole number of at least 0, else 0. */
-function unites(v: unknown): number {
+function unites_ligne(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isInteger(n) && n > 0 ? n : 0
 }
@@ -20,8 +23,8 @@ function unites(v: unknown): number {
  */
 function recompter_panier(): void {
   let n = 0
-  for (const l of p.produitsL) n += unites(l?.quantite)
-  for (const o of p.mes_offres) n += unites(o?.qte)
+  for (const l of p.produitsL) n += unites_ligne(l?.quantite)
+  for (const o of p.mes_offres) n += unites_ligne(o?.qte)
   p.panier = n
 }
 
@@ -59,7 +62,7 @@ export function retirer_ligne(i: number): { ligne: LignePanier; cle: CleLignePan
   return { ligne, cle, commande }
 }
 
-/** Units taken out of one cart line: its records as they were, and how many of its units. */
+/** Units taken out of one cart line: copies of its records as they stood before, and how many of its units. */
 export interface UnitesPrises {
   ligne: LignePanier
   commande: LigneCommande
@@ -67,39 +70,76 @@ export interface UnitesPrises {
 }
 
 /**
- * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`;
- * a line that gives all its units leaves the cart (the next line moves into its index),
- * a line that gives part of them keeps the rest unchanged.
- * The badge follows the lines that left. The records returned are the lines' own: the
- * caller copies what it keeps.
+ * Which units `prendre_unites` would take, without taking them: up to `nombre` units in
+ * line order from the lines whose order record `accepte`, with the line's index.
+ */
+function unites_a_prendre(accepte: (c: LigneCommande) => boolean, nombre: number): { i: number; unites: number }[] {
+  const plan: { i: number; unites: number }[] = []
+  let reste = nombre
+  for (let i = 0; i < p.commandeglobal.length && reste > 0; i++) {
+    const c = p.commandeglobal[i]
+    if (!accepte(c)) continue
+    const unites = Math.min(unites_ligne(c.qte), reste)
+    if (unites === 0) continue
+    plan.push({ i, unites })
+    reste -= unites
+  }
+  return plan
+}
+
+/** Copies of the planned lines' records as they stand, with their units. */
+function copies(plan: { i: number; unites: number }[]): UnitesPrises[] {
+  return plan.map(({ i, unites }) => ({ ligne: copie(p.produitsL[i]), commande: copie(p.commandeglobal[i]), unites }))
+}
+
+/** The units `prendre_unites` would take, as it would return them; the cart is not changed. */
+export function apercu_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
+  return copies(unites_a_prendre(accepte, nombre))
+}
+
+/**
+ * Takes up to `nombre` units, in line order, from the lines whose order record `accepte`:
+ * each unit taken lowers its line's quantity by one (`qte`, `quantite` and the line's
+ * total), and a line with no unit left leaves the cart (the next line moves into its
+ * index). The badge follows. Returns copies of the lines' records as they stood before.
  */
 export function prendre_unites(accepte: (c: LigneCommande) => boolean, nombre: number): UnitesPrises[] {
-  const prises: UnitesPrises[] = []
-  let reste = nombre
-  let i = 0
-  while (i < p.commandeglobal.length && reste > 0) {
-    const c = p.commandeglobal[i]
-    if (!accepte(c)) {
-      i++
-      continue
-    }
-    let unites = 0
-    while (unites < c.qte && reste > 0) {
-      unites++
-      reste--
-    }
-    prises.push({ ligne: p.produitsL[i], commande: c, unites })
-    if (unites >= c.qte) retirer_ligne(i)
-    else i++
+  const plan = unites_a_prendre(accepte, nombre)
+  const prises = copies(plan)
+  // From the last line back, so that a line leaving moves none of those still to change.
+  for (const { i, unites } of [...plan].reverse()) {
+    const reste = unites_ligne(p.commandeglobal[i].qte) - unites
+    if (reste > 0) fixer_quantite(i, reste)
+    else retirer_ligne(i)
   }
   return prises
 }
 
-/** Appends one offer line (both forms). */
-export function ajouter_ligne_offre(affichage: OffrePanier, commande: OffreCommande): void {
+/** Told when an offer's total is not a number: the offer is not stored. */
+export const TEXTE_PRIX_OFFRE_ILLISIBLE = 'Le prix de cette offre est indisponible pour le moment.'
+
+/** The cart's units an offer is formed of: up to `nombre` units of the lines whose order record `accepte`. */
+export interface PriseUnites {
+  accepte: (c: LigneCommande) => boolean
+  nombre: number
+}
+
+/**
+ * Stores a formed offer as one offer line (both forms), priced by the one offer
+ * pricing; `prise`, for an offer formed of the cart's units, takes those units out of
+ * their lines at the same time. A total that is not a number stores nothing and takes
+ * nothing: undefined (the caller tells `TEXTE_PRIX_OFFRE_ILLISIBLE`). Otherwise the
+ * pricing, whose copies the line holds.
+ */
+export function stocker_offre<A extends EntreeAffichage, C>(offre: OffreFormee<A, C>, prise?: PriseUnites): OffreTarifee<A, C> | undefined {
+  const t = tarifer_offre(offre)
+  if (!Number.isFinite(t.total)) return undefined
+  if (prise) prendre_unites(prise.accepte, prise.nombre)
+  const { affichage, commande } = lignes_offre(offre, t)
   p.mes_offres.push(affichage)
   p.mes_offress.push(commande)
   recompter_panier()
+  return t
 }
 
 /**

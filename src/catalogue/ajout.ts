@@ -4,11 +4,11 @@
 import type { Famille, OffreFamille, Produit, Taille } from '../server/types'
 import { ligne_commande, nouvelle_ligne } from '../cart/ligne'
 import type { Contexte } from '../shell/contexte'
-import { ajouter_ligne_panier } from '../cart/panier'
 import { lireNombre, memeValeur } from '../server/nombres'
-import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from './offres'
+import { conversion_offre, liste_offres, recompter_indice, type UniteAjoutee } from '../cart/formation'
+import { ajouter_ligne_panier, TEXTE_PRIX_OFFRE_ILLISIBLE } from '../cart/panier'
 
-export type { UniteAjoutee } from './offres'
+export type { UniteAjoutee } from '../cart/formation'
 
 /** The sizes of a product: its list of records (the empty text, or anything else, is no size). */
 export function tailles(p: Pick<Produit, 'taille'> | undefined | null): Taille[] {
@@ -164,11 +164,12 @@ export function ajouter_au_panier(
 ): ResultatAjout {
   const g = ctx.g
   const liste = liste_offres(offres)
-  const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '' }
+  const essai = liste.length > 0 ? conversion_offre(liste, nouvelle, famille, taille) : { formee: false, indice: '', prix_illisible: false }
   // The hint of this add: the one the forming step set, or none.
   g.offrepopup = essai.indice
   const index = essai.formee ? -1 : ajouter_ligne_panier(nouvelle)
   if (liste.length > 0) g.offrepopup = recompter_indice(liste, famille, taille) ?? g.offrepopup
+  if (essai.prix_illisible) void ctx.ui.alerte(TEXTE_PRIX_OFFRE_ILLISIBLE)
   if (g.offrepopup !== '') void ctx.ui.alerte(g.offrepopup, { gras: true })
   return essai.formee ? { offre_formee: true } : { offre_formee: false, index }
 }

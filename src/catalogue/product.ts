@@ -10,7 +10,7 @@ import { ecran } from '../shell/ecran'
 import { assainir } from '../shell/assainir'
 import { produits_famille, type ListeProduits } from '../server/scripts/catalogue'
 import { genre_famille } from './genre'
-import { recharger_offres_automatiques } from './offres'
+import { recharger_offres_automatiques } from '../cart/formation'
 import { ajouter_au_panier, prix_reduit, tailles, taille_choisie, unite_ajout, unite_go, type ResultatAjout } from './ajout'
 
 // The kind of a family's products: genre.ts (the composition screens read it without this screen).

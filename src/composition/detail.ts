@@ -33,8 +33,8 @@ export interface Ingredient {
   groupe: Id
   /** true while chosen */
   fadeDisabled?: boolean
-  /** true while chosen and charged (beyond its allowance) */
-  facture?: boolean
+  /** while chosen: its place in the order the chosen extras were tapped (1 the first) */
+  ordre_choix?: number
 }
 
 /** A product of an accompaniment family. */

@@ -7,8 +7,8 @@
 // loaded), the mandatory-family check of "Continuer", the phone's back button while
 // the modal shows, and answers for an earlier opening dropped. Each opener gives, at
 // each opening, what is its own (`OuverturePersonnalisation`): what the modal shows, the
-// detail request, what "Continuer" stores and where, and what leaving without it
-// releases. The menu screen opens it for a component (modalComposant.ts), the offer
+// detail request, how a single-choice family takes a tap, what "Continuer" stores and
+// where, and what leaving without it releases. The menu screen opens it for a component (modalComposant.ts), the offer
 // screen for a slot's product (offers/personnalisation.ts).
 import { reactive } from 'vue'
 import type { Contexte } from '../shell/contexte'
@@ -17,7 +17,7 @@ import { memeValeur } from '../server/nombres'
 import type { DetailProduit } from './detail'
 import { images_pack } from './images'
 import { charger_produit, ouvrir_onglet_initial, vider_personnalisation, type ChampsPersonnalisation, type ImagePack, type OngletsOuverts, type RegleOnglets } from './options'
-import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition } from './pickers'
+import { gestionnaires_options, type GestionnairesOptions, type OutilsComposition, type RegleChoixUnique } from './pickers'
 import { choix_modal, listes_valider, refus_obligatoire, type ChoixModal, type ListesValider, type ValiderPersonnalisation } from './valider'
 
 /** Back-button priority of the modal: above the screens (100), below the popups. */
@@ -39,6 +39,8 @@ export interface OuverturePersonnalisation {
   boitePizza: boolean
   /** how the first tab opens without base ingredients (the composition's rule when absent) */
   onglets?: RegleOnglets
+  /** how a single-choice family takes a tap (the composition's rule when absent) */
+  choixUnique?: RegleChoixUnique
   /** the detail request of this opening */
   demande(): Promise<Resultat<DetailProduit>>
   /**
@@ -181,8 +183,12 @@ export function personnalisation(ctx: Contexte, c: ChampsModal, o: OngletsOuvert
   const handlers: GestionnairesPersonnalisation = {
     Valider,
     continuer: () => Valider(...listes_valider(c)),
-    ...gestionnaires_options(c, o, actif, (effet, picker) =>
-      outils.appliquer({ ...effet, prix: undefined, ...(picker === 'addin' ? { defiler: 0 } : {}) }, courante?.familleImages),
+    ...gestionnaires_options(
+      c,
+      o,
+      actif,
+      (effet, picker) => outils.appliquer({ ...effet, prix: undefined, ...(picker === 'addin' ? { defiler: 0 } : {}) }, courante?.familleImages),
+      () => courante?.choixUnique ?? 'compte',
     ),
     abandonner,
   }

@@ -86,21 +86,38 @@ function allowance(c: ChampsPersonnalisation, k: number): Allowance | undefined 
   return undefined
 }
 
-/** The group tabs counted by the allowance that applies to tab k. */
-function tabsComptes(c: ChampsPersonnalisation, k: number, a: Allowance): number[] {
-  const tabs = c.etabsgg ?? []
-  return a.propre ? [k] : tabs.map((_, i) => i)
+/** The chosen extras of every group, in the order they were tapped, with their group tab. */
+function choisis_dans_l_ordre(c: Pick<ChampsPersonnalisation, 'etabsgg'>): { e: Ingredient; k: number }[] {
+  const l: { e: Ingredient; k: number }[] = []
+  ;(c.etabsgg ?? []).forEach((tab, k) => {
+    for (const e of tab.data) if (e.fadeDisabled) l.push({ e, k })
+  })
+  return l.sort((x, y) => (x.e.ordre_choix ?? 0) - (y.e.ordre_choix ?? 0))
 }
 
-function choisis(c: ChampsPersonnalisation, ks: number[]): Ingredient[] {
-  const tabs = c.etabsgg ?? []
-  return ks.flatMap((k) => tabs[k].data.filter((e) => e.fadeDisabled))
-}
-
-/** The extras total: the sum of the prices of the charged extras. */
-export function total_extras(c: Pick<ChampsPersonnalisation, 'etabsgg'>): number {
+/**
+ * The extras total: what the chosen extras cost tapped afresh in the order they were
+ * chosen. Each extra falls under its group's own allowance, else under the one shared by
+ * all groups, else under none; under an allowance it is free while the count of the
+ * extras it counts, itself included, stays within it, and charged beyond. The shared
+ * count takes every chosen extra, those of groups with an allowance of their own too.
+ * So the total depends on the order of the taps, and a removal leaves what the extras
+ * still chosen cost in their order.
+ */
+export function total_extras(c: ChampsPersonnalisation): number {
+  const propres = new Map<number, number>()
+  let partages = 0
   let t = 0
-  for (const tab of c.etabsgg ?? []) for (const e of tab.data) if (e.fadeDisabled && e.facture) t += lireNombre(e.prix)
+  for (const { e, k } of choisis_dans_l_ordre(c)) {
+    partages++
+    const a = allowance(c, k)
+    let n = partages
+    if (a?.propre) {
+      n = (propres.get(k) ?? 0) + 1
+      propres.set(k, n)
+    }
+    if (!a || n > a.N) t += lireNombre(e.prix)
+  }
   return t
 }
 
@@ -116,43 +133,27 @@ function ecrireSlot<T>(slots: SlotGroupe<T>[], k: number, j: number, v: T | null
 }
 
 /**
- * Adds or removes extra `e` at position j of its group. Under an allowance an extra is
- * free while the count, itself included, stays within it, and charged beyond; taking off
- * a free extra while others under the same allowance are charged frees the dearest of them.
+ * Adds or removes extra `e` at position j of its group; then the extras total is what
+ * the extras still chosen cost in the order they were tapped (`total_extras`).
  */
 export function addin(c: ChampsPersonnalisation, e: Ingredient, j: number): Effet {
   const k = groupeDe(c, e)
   if (k < 0) return {}
-  const a = allowance(c, k)
   if (!e.fadeDisabled) {
+    const dernier = Math.max(0, ...choisis_dans_l_ordre(c).map((x) => x.e.ordre_choix ?? 0))
     e.fadeDisabled = true
+    e.ordre_choix = dernier + 1
     ecrireSlot(c.selected, k, j, e.nom_ingredient)
     ecrireSlot(c.selectedimg, k, j, e.image)
     ecrireSlot(c.selected_id, k, j, e.id_ingredient)
-    if (a?.propre) ecrireSlot(c.selectedd, k, j, e.nom_ingredient)
-    const n = a ? choisis(c, tabsComptes(c, k, a)).length : 0
-    e.facture = !(a && n <= a.N)
+    if (allowance(c, k)?.propre) ecrireSlot(c.selectedd, k, j, e.nom_ingredient)
   } else {
-    const etaitFacture = !!e.facture
     e.fadeDisabled = false
-    e.facture = false
+    e.ordre_choix = undefined
     ecrireSlot(c.selected, k, j, null)
     ecrireSlot(c.selectedimg, k, j, null)
     ecrireSlot(c.selected_id, k, j, null)
     ecrireSlot(c.selectedd, k, j, null)
-    if (!etaitFacture && a) {
-      const ks = tabsComptes(c, k, a)
-      const restants = choisis(c, ks)
-      if (restants.length >= a.N) {
-        // Only the extras whose charge this allowance decides can become free.
-        const memes = ks.filter((i) => allowance(c, i)?.propre === a.propre)
-        const factures = choisis(c, memes).filter((x) => x.facture)
-        if (factures.length > 0) {
-          const plusCher = factures.reduce((m, x) => (lireNombre(x.prix) > lireNombre(m.prix) ? x : m))
-          plusCher.facture = false
-        }
-      }
-    }
   }
   c.prix_ing = total_extras(c)
   return { prix: 'anime', defiler: 1, image: { ingredient: e, ajoute: !!e.fadeDisabled } }
@@ -200,13 +201,22 @@ export function addacp(c: ChampsPersonnalisation, pos: number, f: number, p: Pro
   return { prix: 'anime' }
 }
 
-/** Single choice in the open "radio" family: choose, undo, or the already-chosen popup. */
-export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement): Effet {
+/**
+ * How a single-choice ("radio") family takes a tap, as the holder of the customisation
+ * says: 'compte' (the composition's rule) chooses while the family has picks open,
+ * undoes a tap on the chosen product and refuses another with the already-chosen popup;
+ * 'remplace' puts the tapped product in the place of the family's choice, whatever its
+ * picks open, and a tap on the chosen product keeps it: never a popup.
+ */
+export type RegleChoixUnique = 'compte' | 'remplace'
+
+/** Single choice in the open "radio" family, by the holder's rule (`RegleChoixUnique`). */
+export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAccompagnement, famille?: FamilleAccompagnement, regle: RegleChoixUnique = 'compte'): Effet {
   const f = position(c, famille, o.selectedrr)
   const F = (c.accompagnementss ?? [])[f]
   if (!F) return {}
   const effet: Effet = { prix: 'anime' }
-  if (F.qtee > 0) {
+  if (regle === 'remplace' || F.qtee > 0) {
     for (const x of F.produits) {
       if (x.fadeDisabled) {
         x.fadeDisabled = false
@@ -214,7 +224,12 @@ export function addac(c: ChampsPersonnalisation, o: OngletsOuverts, p: ProduitAc
       }
     }
   }
-  if (p.fadeDisabled) {
+  if (regle === 'remplace') {
+    p.fadeDisabled = true
+    p.qte = 1
+    c.choix_accomp.possedes[f] = choix_de(F, p)
+    effet.accompagnement = { produit: p, famille: f, ajoute: true, unique: true }
+  } else if (p.fadeDisabled) {
     p.fadeDisabled = false
     c.choix_accomp.possedes[f] = null
     F.qtee += 1
@@ -323,13 +338,15 @@ export interface GestionnairesOptions {
 /**
  * The option area's handlers on the customisation fields c and the open tabs o. They do
  * nothing until `actif()` (the details of this screen or opening are loaded); each pick
- * hands its effect to `appliquer`, which shows it as its holder does.
+ * hands its effect to `appliquer`, which shows it as its holder does. A single choice
+ * follows the holder's `regleChoixUnique` (the composition's rule by default).
  */
 export function gestionnaires_options(
   c: ChampsPersonnalisation,
   o: OngletsOuverts,
   actif: () => boolean,
   appliquer: (effet: Effet, picker: NomPicker) => void,
+  regleChoixUnique: () => RegleChoixUnique = () => 'compte',
 ): GestionnairesOptions {
   return {
     opencomp() {
@@ -358,7 +375,7 @@ export function gestionnaires_options(
       if (actif()) appliquer(addacp(c, pos, f, p), 'addacp')
     },
     addac(_selectedrr, p, _prix, _id, _image, famille) {
-      if (actif()) appliquer(addac(c, o, p, famille), 'addac')
+      if (actif()) appliquer(addac(c, o, p, famille, regleChoixUnique()), 'addac')
     },
     addac2(_pos, p, _prix, _id, _image, famille) {
       if (actif()) appliquer(addac2(c, o, p, famille), 'addac2')

@@ -9,8 +9,8 @@ import { ecran } from '../shell/ecran'
 import { texte } from '../server/lecture'
 import { memeValeur } from '../server/nombres'
 import { journal } from '../platform/journal'
-import { ajouter_ligne_offre } from '../cart/panier'
-import { lignes_offre, tarifer_offre, type OffreFormee } from '../catalogue/offres'
+import { stocker_offre, TEXTE_PRIX_OFFRE_ILLISIBLE } from '../cart/panier'
+import type { OffreFormee } from './tarifOffre'
 import type { LigneCommande } from '../cart/types'
 import type { LigneCreneau } from '../cart/ligne'
 import {
@@ -38,7 +38,7 @@ import { ouvreurs_creneau } from './ouvreurs'
 import { adresse_icone, nom_offre } from './affichage'
 
 export const TEXTE_INCOMPLETE = 'Veuillez composer votre offre'
-export const TEXTE_PRIX_ILLISIBLE = 'Le prix de cette offre est indisponible pour le moment.'
+export const TEXTE_PRIX_ILLISIBLE = TEXTE_PRIX_OFFRE_ILLISIBLE
 
 /** The screen's fields beside the composition. */
 export interface ChampsOffre extends EtatOffre {
@@ -145,15 +145,12 @@ export function offreCtrl(ctx: Contexte) {
         void ui.alerte(TEXTE_INCOMPLETE, { gras: true })
         return
       }
-      const t = tarifer_offre(f)
-      if (!Number.isFinite(t.total)) {
+      // The cart's line takes the pricing's own copies: nothing the screen does later reaches it.
+      if (!stocker_offre(f)) {
         void ui.alerte(TEXTE_PRIX_ILLISIBLE)
         return
       }
-      // The cart's line takes the pricing's own copies: nothing the screen does later reaches it.
-      const { affichage, commande } = lignes_offre(f, t)
       s.ajoutAccepte = true
-      ajouter_ligne_offre(affichage, commande)
       nav.aller('offres')
     },
   }

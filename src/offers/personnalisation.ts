@@ -98,6 +98,8 @@ export function personnalisation_creneau(ctx: Contexte, e: EtatOffre) {
       // Without base ingredients the first family that is not a base family opens; a
       // free slot's base families each give up their open pick.
       onglets: { premiereAutre: true, baisserBases: cote === 'offert' },
+      // A single-choice family takes the tapped product in place of its choice, and keeps a chosen one tapped again.
+      choixUnique: 'remplace',
       demande: () =>
         charger_detail_creneau(ctx.requete, {
           id_famille: texte(s.id_famille),

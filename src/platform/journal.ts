@@ -1,10 +1,11 @@
 // Debug log of the app: kept in memory (last lines) and written to the console. It is
-// a development aid: the phone build (the one customers install) writes nothing; the
-// browser build of the sample server, the development server and the tests keep it.
+// a development aid, since its lines hold the customer's record and address: only the
+// development server, the unit tests and a build made with VITE_JOURNAL=1 (the
+// end-to-end tests') write it; a release build, for a browser or a phone, writes nothing.
 const lignes: string[] = []
 const MAX = 200
-/** Whether this build keeps a debug log (every build but the phone build). */
-export const JOURNAL_ACTIF = import.meta.env?.MODE !== 'phone'
+/** Whether this build keeps a debug log: the development server, the unit tests and a VITE_JOURNAL=1 build, never the phone build. */
+export const JOURNAL_ACTIF = import.meta.env?.MODE !== 'phone' && (import.meta.env?.DEV === true || import.meta.env?.VITE_JOURNAL === '1')
 
 export function journal(ligne: string): void {
   if (!JOURNAL_ACTIF) return

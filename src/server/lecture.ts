@@ -41,3 +41,21 @@ export function estVraiOuTexte(v: unknown): boolean {
 export function villes_livraison(liste: unknown): Ville[] {
   return listeEnregistrements<Ville>(liste)?.filter((v) => texte(v.id_ville) !== '') ?? []
 }
+
+const ENTITES: Record<string, string> = {
+  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', euro: '€', eacute: 'é', egrave: 'è', ecirc: 'ê', euml: 'ë',
+  agrave: 'à', acirc: 'â', auml: 'ä', ccedil: 'ç', icirc: 'î', iuml: 'ï', ocirc: 'ô', ouml: 'ö', ugrave: 'ù', ucirc: 'û', uuml: 'ü',
+  Eacute: 'É', Egrave: 'È', Agrave: 'À', Ccedil: 'Ç', oelig: 'œ', laquo: '«', raquo: '»', rsquo: '’', lsquo: '‘', ldquo: '“',
+  rdquo: '”', hellip: '…', deg: '°', times: '×', ndash: '–', mdash: '—', pound: '£', copy: '©', reg: '®',
+}
+
+/** Decodes the HTML entities of a server text; the result is shown as text, never as markup. */
+export function decoder_entites(t: string): string {
+  return t.replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (tout, nom: string) => {
+    if (nom[0] === '#') {
+      const code = nom[1] === 'x' || nom[1] === 'X' ? Number.parseInt(nom.slice(2), 16) : Number.parseInt(nom.slice(1), 10)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : tout
+    }
+    return ENTITES[nom] ?? tout
+  })
+}

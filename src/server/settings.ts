@@ -2,7 +2,7 @@
 // time (VITE_URL_SITE, VITE_URL_SITEIMG, VITE_ID_SITE); without them a browser build
 // talks to the server that serves it (the sample server in development and tests).
 // The phone build refuses to be made without an https VITE_URL_SITE (vite.config.ts).
-import { racine_site } from './reglages'
+import { page_tablivo, racine_site, tuiles_du_site } from './reglages'
 
 function origine(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin + '/'
@@ -36,14 +36,14 @@ export const fingerprint_client_id = 'com.quennel.LUNORIA'
  * The payment platform's page (path /p), on the root of the site that serves url_site: in
  * the browser build the sample server's own page.
  */
-export const url_tablivo: string = racine_site(url_site) + 'p'
+export const url_tablivo: string = page_tablivo(url_site)
 /**
  * Map tiles ({z}/{x}/{y} address, VITE_URL_TUILES at build time) and the attribution
  * text that tile service asks for (VITE_ATTRIBUTION_TUILES). Without them the tiles
  * come from the root of the site of url_site (the sample server's neutral tile, which
  * asks no attribution).
  */
-export const url_tuiles: string = env.VITE_URL_TUILES || racine_site(url_site) + 'tuiles/{z}/{x}/{y}.png'
+export const url_tuiles: string = env.VITE_URL_TUILES || tuiles_du_site(url_site)
 export const attribution_tuiles: string = env.VITE_ATTRIBUTION_TUILES ?? ''
 
 /** The restaurant's social pages shown on the home screen. */

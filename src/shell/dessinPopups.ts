@@ -66,7 +66,8 @@ export function dessiner(affiches: readonly PopupAffiche[]): DessinPopups {
   document.body.appendChild(lieu)
   createApp({ render: () => affiches.map(dialogue) }).mount(lieu)
   return {
-    chargement: (texte) => void showLoadingToast({ message: texte, forbidClick: true, duration: 0 }),
+    // a notice of what is going on, not a dialog: the status role (attributes Vant passes to its box)
+    chargement: (texte) => void showLoadingToast({ message: texte, forbidClick: true, duration: 0, ...{ role: 'status', 'aria-live': 'polite' } }),
     finChargement: () => closeToast(),
   }
 }

@@ -11,6 +11,8 @@ import { suiviClient } from '../../src/shell/navigation'
 import { creerSession } from '../../src/account/session'
 import { g, app, reinitialiserEtat } from '../../src/shell/state'
 import { contenu, reinitialiser_panier } from '../../src/cart/etat'
+import { fixer_qte_offre, stocker_offre } from '../../src/cart/panier'
+import type { OffreFormee } from '../../src/offers/tarifOffre'
 
 export interface Envoi {
   script: string
@@ -139,4 +141,20 @@ export function contexte(o: { reponses?: Reponses; ecran?: NomEtat | null } = {}
 /** Lets pending answers and promise chains run. */
 export async function attendre(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+/** An offer line of no units, priced 0.00, stored as every road stores one; ordered `qte` times. */
+export function offreSansUnites(id_offre = '1', qte = 1): void {
+  const vide = { produits_achats: [], produits_offerts: [], produits_achat: [], produits_offert: [] }
+  stocker_offre({ id_offre, nom_offre: 'Offre ' + id_offre, prix_offre: '0', reduction_offre: '0', type_reduction: 'Euro', moin_chere: '0', ...vide } as unknown as OffreFormee)
+  if (qte !== 1) fixer_qte_offre(contenu.mes_offres.length - 1, qte)
+}
+
+/** A repeatable stream of whole numbers below n, from a seed: the same sequences at every run. */
+export function hasardDepuis(graine: number): (n: number) => number {
+  let x = graine
+  return (n) => {
+    x = (x * 1103515245 + 12345) % 2147483648
+    return x % n
+  }
 }

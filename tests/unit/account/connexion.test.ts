@@ -15,7 +15,7 @@ import { requete_serveur, remplacerTransport } from '../../../src/server/requete
 const JETON = '0123456789abcdef0123456789abcdef'
 /** The account record as the server answers a login: every field, the server's password among them. */
 const DUPONT = {
-  id_client: '57', civilite: 'M.', nom_client: 'Dupont', prenom_client: 'Jean', dat_nais_client: '1980-02-03', societe_client: '', numru: '3',
+  id_client: '57', civilite: 'Monsieur', nom_client: 'Dupont', prenom_client: 'Jean', dat_nais_client: '1980-02-03', societe_client: '', numru: '3',
   adresse: 'rue A', adresse_infoplus: '', id_ville: '11', remarque: '', bat: 'B', escalier: '', code: '12A', code2: '', interphone: '', etage: '2',
   porte: '', tel: '0612345678', communication: 'Email', mail: 'client@exemple.fr', password: 'mdp-du-serveur', rgbd: '1', CB: true, token: JETON,
 }
@@ -93,7 +93,7 @@ describe('password login', () => {
     expect(t.g.coor?.id_client).toBe('57')
     expect(JSON.stringify([t.g.client, t.g.coor])).not.toContain('mdp-du-serveur')
     expect([t.app.auth, t.app.sansins]).toEqual([1, 0])
-    expect(t.popups).toEqual(v.bienvenue ? [{ type: 'alerte', texte: 'M. Dupont Jean', titre: 'Bienvenue!' }] : [])
+    expect(t.popups).toEqual(v.bienvenue ? [{ type: 'alerte', texte: 'Monsieur Dupont Jean', titre: 'Bienvenue!' }] : [])
     expect(t.historique).toEqual([v.apres])
   })
 

@@ -14,7 +14,7 @@ const FICHE = {
   ville: 'Lyon',
   cp: '69003',
   tel: '04 78 12 34 56',
-  horaire: '<p><strong>Midi</strong></p><script>alert(1)</script><img src="x.png" onerror="alert(2)">',
+  horaire: '<p><strong>Midi</strong></p><script>alert(1)</script><img src="https://images.example/x.png" onerror="alert(2)">',
   lat: '45.7578',
   lng: '4.8480',
 }
@@ -60,7 +60,7 @@ describe('restaurant screen', () => {
 
   it('shows the opening hours as sanitised HTML: markup kept, scripts and handlers dropped', async () => {
     const t = await ecran(NoustrouverCtrl, { 'a-emporter.php': [FICHE] })
-    expect(t.s.horaire).toBe('<p><strong>Midi</strong></p><img src="x.png">')
+    expect(t.s.horaire).toBe('<p><strong>Midi</strong></p><img src="https://images.example/x.png">')
   })
 
   it.each([
@@ -134,7 +134,7 @@ describe('delivery zones screen', () => {
   it('shows the zones text and the opening hours sanitised, the address on two lines', async () => {
     const t = await ecran(ZonedelivraisonCtrl, { 'zones-de-livraison.php': ZONES }, [])
     expect(t.s.zones).toBe('<p>Nous livrons <strong>Lyon</strong></p>')
-    expect(t.s.horaire).toBe('<p><strong>Midi</strong></p><img src="x.png">')
+    expect(t.s.horaire).toBe('<p><strong>Midi</strong></p><img src="https://images.example/x.png">')
     expect([t.s.adresse, t.s.ville, t.s.telephone]).toEqual(['12 rue des Oliviers', 'Lyon 69003', 'Tél : 04 78 12 34 56'])
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { contexte, attendre, type Reponses } from '../aides'
 import { AUTRES, CARTE, CoordonneessCtrl } from '../../../src/cart/coordonneess'
-import { TEXTES_COMMANDE, civilite_de, cocher, lire_CB, texte_minimum, type ValeurMoyen } from '../../../src/cart/formulaireCommande'
+import { TEXTES_COMMANDE, civilite_de, cocher, texte_minimum, type ValeurMoyen } from '../../../src/cart/formulaireCommande'
 import { HORAIRES_IMPOSSIBLES } from '../../../src/cart/joursHeures'
 import { COMMANDE_INCERTAINE } from '../../../src/cart/paiement'
 import { ajouter_ligne_panier, vider_panier } from '../../../src/cart/panier'
@@ -154,22 +154,6 @@ describe('the answer applied', () => {
     [undefined, 'Mme'],
   ])('the civility %j gives %s', (civilite, civ) => {
     expect(civilite_de(civilite)).toBe(civ)
-  })
-
-  it.each<[unknown, boolean]>([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    ['false', false],
-    ['0', false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-  ])('CB %j is %s', (cb, offert) => {
-    expect(lire_CB(cb)).toBe(offert)
   })
 
   it('CB "false": no card, other means chosen, and the boxes of the set settings show even when other means are not offered', async () => {

@@ -3,8 +3,8 @@
 import { contexte, attendre, type Reponses } from '../aides'
 import { cartCtrl } from '../../../src/cart/cart'
 import { nouvelle_ligne } from '../../../src/cart/ligne'
-import { ajouter_ligne_offre, ajouter_ligne_panier } from '../../../src/cart/panier'
-import { lignes_offre, tarifer_offre, type OffreDuPanier } from '../../../src/catalogue/offres'
+import { ajouter_ligne_panier, stocker_offre } from '../../../src/cart/panier'
+import type { OffreDuPanier } from '../../../src/cart/formation'
 import type { Cle, ServeurRequete } from '../../../src/server/requete'
 import type { OffreFamille, Ville } from '../../../src/server/types'
 import type { ModeLivraison } from '../../../src/shell/state'
@@ -50,8 +50,7 @@ export function ligneOffre(id_offre: string, prix_offre: string): void {
     produits_achat: [cola.commande, cola.commande],
     produits_offert: [cola.commande],
   }
-  const { affichage, commande } = lignes_offre(formee, tarifer_offre(formee))
-  ajouter_ligne_offre(affichage, commande)
+  stocker_offre(formee)
 }
 
 export interface Ouverture {

@@ -116,6 +116,13 @@ describe('a plus on a line of an offer\'s bought side', () => {
     expect(t.popups).toEqual([{ type: 'alerte', texte: 'Ajouter 1 Pizza <b> et Profiter : <img src=x onerror=alert(1)> 2 €', gras: true }])
   })
 
+  it('an offer whose total is no number is told and not formed: the units stay, the line is raised', async () => {
+    const t = await ouvrirPanier({ lignes: ['Marg', 'Marg'], offres: [offre({ prix_offre: '' })], entree: { prix: '19.00' } })
+    void t.s.increasee(0)
+    expect([t.panier.produitsL[0].quantite, t.panier.commandeglobal[0].qte, t.panier.mes_offres.length, t.panier.total_price, t.panier.panier]).toEqual([3, 3, 0, '28.50', 3])
+    expect(t.popups).toEqual([{ type: 'alerte', texte: 'Le prix de cette offre est indisponible pour le moment.' }])
+  })
+
   it('before the offers list has answered, no offer applies: a plain raise', async () => {
     const t = await ouvrirPanier({ lignes: ['Marg', 'Marg'], entree: { prix: '19.00' }, reponses: { 'offre_famille_light.php': 'echec' } })
     void t.s.increasee(0)

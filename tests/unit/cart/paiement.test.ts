@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { contexte, attendre, type Reponses } from '../aides'
+import { contexte, attendre, offreSansUnites, type Reponses } from '../aides'
 import {
   COMMANDE_INCERTAINE,
   NAVIGATEUR_ABSENT,
@@ -10,8 +10,8 @@ import {
   page_paiement,
   traiter_reponse_commande,
 } from '../../../src/cart/paiement'
-import { ajouter_ligne_panier, ajouter_ligne_offre } from '../../../src/cart/panier'
-import type { LigneCommande, OffreCommande, OffrePanier } from '../../../src/cart/types'
+import { ajouter_ligne_panier } from '../../../src/cart/panier'
+import type { LigneCommande } from '../../../src/cart/types'
 import { url_quitter, url_quitterr, url_site } from '../../../src/server/settings'
 import type { ReponseCommande } from '../../../src/server/scripts/commande'
 
@@ -21,7 +21,7 @@ const ORIGINE = new URL(url_site).origin
 function commande(o: { reponses?: Reponses; invite?: boolean } = {}) {
   const t = contexte({ reponses: o.reponses, ecran: 'coordonneess' })
   ajouter_ligne_panier({ ligne: { nom_produit: 'Cola', quantite: 2 } as never, cle: { nom_produit: 'Cola' } as never, commande: { id_produit: '1201', qte: 2 } as LigneCommande, total_unitaire: 2 })
-  ajouter_ligne_offre({ id_offre: '6', qte: 1 } as OffrePanier, { id_offre: '6', qte: 1 } as OffreCommande)
+  offreSansUnites('6')
   t.g.client.push({ id_client: '57' })
   if (o.invite) {
     t.app.sansins = '1'

@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { computed } from 'vue'
-import { ajouter_ligne_offre, ajouter_ligne_panier, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
+import { ajouter_ligne_panier, apercu_unites, contenu, panier_vide, prendre_unites, retirer_ligne, vider_panier } from '../../../src/cart/panier'
 import { ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
-import type { LigneCommande, NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
+import type { LigneCommande, NouvelleLigne } from '../../../src/cart/types'
+import { hasardDepuis, offreSansUnites } from '../aides'
 
 /** One unit of a line: a name, a family, its order record's size. */
 function unite(nom: string, id_famille: string, id_taille = '2'): NouvelleLigne {
-  const ligne = { nom_produit: nom, quantite: 1, prix_t: '1.00' } as never
+  const ligne = { nom_produit: nom, quantite: 1, prix_t: '1.00', prix_tt: '1.00' } as never
   return { ligne, cle: { nom_produit: nom } as never, commande: { id_produit: nom, id_famille, qte: 1, id_taille } as LigneCommande, total_unitaire: 1 }
 }
-const offre = { id_offre: '1', qte: 1 } as OffrePanier
-const offreCommande = { id_offre: '1', qte: 1 } as OffreCommande
 
 beforeEach(() => reinitialiser_panier())
 
@@ -39,7 +38,7 @@ describe('the cart as the app reads it', () => {
     ['an offer line only', false, true, false],
   ])('with %s the cart is empty: %s', (_cas, ligne, ligneOffre, vide) => {
     if (ligne) ajouter_ligne_panier(unite('A', '3'))
-    if (ligneOffre) ajouter_ligne_offre(offre, offreCommande)
+    if (ligneOffre) offreSansUnites()
     expect(panier_vide()).toBe(vide)
   })
 })
@@ -47,7 +46,8 @@ describe('the cart as the app reads it', () => {
 describe('taking units out of the cart for an offer', () => {
   it.each<[string, [string, string, number][], number, string[], [string, number][]]>([
     ['whole lines leave, in line order; the others move up', [['A', '3', 2], ['B', '30', 1], ['C', '3', 1]], 3, ['A:2', 'C:1'], [['B', 1]]],
-    ['a line giving part of its units keeps them all', [['A', '3', 3]], 2, ['A:2'], [['A', 3]]],
+    ['a line giving part of its units keeps the rest', [['A', '3', 3]], 2, ['A:2'], [['A', 1]]],
+    ['the last line taken gives part, the lines before it leave', [['A', '3', 1], ['B', '30', 1], ['C', '3', 3]], 2, ['A:1', 'C:1'], [['B', 1], ['C', 2]]],
     ['no accepted line: nothing taken', [['B', '30', 2]], 2, [], [['B', 2]]],
     ['more asked than held: what there is', [['A', '3', 1]], 4, ['A:1'], []],
   ])('%s', (_cas, lignes, nombre, prises, restent) => {
@@ -55,16 +55,29 @@ describe('taking units out of the cart for an offer', () => {
     const r = prendre_unites((c) => c.id_famille === '3', nombre)
     expect(r.map((p) => p.ligne.nom_produit + ':' + p.unites)).toEqual(prises)
     expect(contenu.produitsL.map((l) => [l.nom_produit, l.quantite])).toEqual(restent)
+    // a line keeps one quantity in its records and its total: no unit is counted twice
+    expect(contenu.commandeglobal.map((c) => c.qte)).toEqual(restent.map(([, q]) => q))
+    expect(contenu.produitsL.map((l) => l.prix_t)).toEqual(restent.map(([, q]) => q.toFixed(2)))
     // the three arrays stay aligned; the badge counts the units left
     expect([contenu.produitsLCopy.length, contenu.commandeglobal.length]).toEqual([restent.length, restent.length])
     expect(contenu.panier).toBe(restent.reduce((n, [, q]) => n + q, 0))
+  })
+
+  it('hands back copies of the records as they stood, and a preview takes nothing', () => {
+    for (let k = 0; k < 3; k++) ajouter_ligne_panier(unite('A', '3'))
+    const apercu = apercu_unites((c) => c.id_famille === '3', 2)
+    expect([contenu.produitsL[0].quantite, contenu.panier]).toEqual([3, 3])
+    const r = prendre_unites((c) => c.id_famille === '3', 2)
+    expect(r).toEqual(apercu)
+    expect([r[0].ligne.quantite, r[0].commande.qte, contenu.commandeglobal[0].qte]).toEqual([3, 3, 1])
+    expect(r[0].ligne).not.toBe(contenu.produitsL[0])
   })
 })
 
 describe('emptying the cart', () => {
   it('empties the lines, the offers, the order choices and the loyalty selections, keeps the totals', () => {
     ajouter_ligne_panier(unite('A', '3'))
-    ajouter_ligne_offre(offre, offreCommande)
+    offreSansUnites()
     Object.assign(ecriture_panier, { code_reduction: 'NOEL', code_saisi: 'NOEL', red_point: ['4'], point: '4', cadeau: null, total: '21.00', total_price: '21.00', meth: '1' })
     expect(contenu.panier).toBe(2)
     vider_panier()
@@ -82,7 +95,7 @@ describe('the badge counts the units in the cart after every change', () => {
     if (op[0] === 'ajout') ajouter_ligne_panier(unite(op[1], op[2]))
     else if (op[0] === 'retrait') retirer_ligne(op[1])
     else if (op[0] === 'prise') prendre_unites((c) => c.id_famille === op[1], op[2])
-    else if (op[0] === 'offre') ajouter_ligne_offre({ ...offre, qte: op[1] }, { ...offreCommande, qte: op[1] })
+    else if (op[0] === 'offre') offreSansUnites('1', op[1])
     else vider_panier()
   }
 
@@ -100,11 +113,7 @@ describe('the badge counts the units in the cart after every change', () => {
   })
 
   it('over random sequences of operations', () => {
-    let x = 7
-    const hasard = (n: number) => {
-      x = (x * 1103515245 + 12345) % 2147483648
-      return x % n
-    }
+    const hasard = hasardDepuis(7)
     const noms = ['A', 'B', 'C', 'D']
     for (let sequence = 0; sequence < 50; sequence++) {
       reinitialiser_panier()

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { ajuster_total, appliquer_minimum_livraison, appliquer_tarif_entree, code_existe, minimum_ville, remettre_chiffres, tarifer } from '../../../src/cart/tarif'
+import { ajuster_total, appliquer_minimum_livraison, appliquer_tarif_entree, minimum_ville, remettre_chiffres, tarifer } from '../../../src/cart/tarif'
 import { contenu, ecriture_panier, reinitialiser_panier } from '../../../src/cart/etat'
 import type { ServeurRequete } from '../../../src/server/requete'
 import type { CodePromo } from '../../../src/server/scripts/panier'
@@ -144,19 +144,3 @@ describe('the total changed in the app between pricings', () => {
   })
 })
 
-describe('whether the server accepted the promo code', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    ['false', false],
-    [0, false],
-    [undefined, false],
-    [null, false],
-    ['', false],
-  ])('existe_codePromo %j: %s', (existe, accepte) => {
-    expect(code_existe({ prix: '1.00', existe_codePromo: existe } as CodePromo)).toBe(accepte)
-  })
-})

@@ -6,7 +6,7 @@ import { requete_serveur, remplacerTransport } from '../../../src/server/requete
 import { url_site } from '../../../src/server/settings'
 import type { Famille } from '../../../src/server/types'
 
-const CLIENT = { id_client: '57', civilite: 'M.', prenom_client: 'Jean', nom_client: 'Dupont' }
+const CLIENT = { id_client: '57', civilite: 'Monsieur', prenom_client: 'Jean', nom_client: 'Dupont' }
 const FAMILLES: Famille[] = [
   { id_fam: '3', id_grp: '1', title_fam: 'Pizzas', nom_icon: 'p.svg', message: null, message1: null },
   { id_fam: '58', id_grp: '1', title_fam: 'Burgers', nom_icon: 'b.svg', message: null, message1: null },
@@ -80,7 +80,7 @@ describe('home screen entry', () => {
     expect(l[5]).toBe('get_image_gallery.php')
     expect(t.s.mode_livraison).toBe('A Emporter')
     expect(t.app.auth).toBe(1)
-    expect(t.s.salutation).toBe('Bonjour M. Jean Dupont')
+    expect(t.s.salutation).toBe('Bonjour Monsieur Jean Dupont')
   })
 
   it('the password travels only in the password key and never reaches the debug log', async () => {
@@ -123,7 +123,7 @@ describe('home screen entry', () => {
     ['with no first record', [], 1, 1],
     ['that is no list', { id_client: '57' }, 0, 0],
     ['that failed', 'echec', 1, 1],
-    ['without customer number', [{ civilite: 'M.' }], 1, 0],
+    ['without customer number', [{ civilite: 'Monsieur' }], 1, 0],
     ['accepted', [CLIENT], 0, 1],
   ] as [string, unknown, number, number][])('restore answer %s: auth %i, then %i', async (_cas, reponse, avant, apres) => {
     const t = await accueil({ stockage: SESSION, auth: avant, reponses: { 'coordonnees.php': reponse } })
@@ -145,7 +145,7 @@ describe('home screen entry', () => {
     await s.pret
     await attendre()
     expect(salutation.trim()).toBe('Bonjour')
-    expect(s.salutation).toBe('Bonjour M. Jean Dupont')
+    expect(s.salutation).toBe('Bonjour Monsieur Jean Dupont')
   })
 
   it('a restore answer overtaken by a logout does not log the customer back in', async () => {

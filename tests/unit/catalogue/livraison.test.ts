@@ -2,10 +2,10 @@ import { describe, it, expect } from 'vitest'
 import { TypelivraisonCtrl } from '../../../src/catalogue/typelivraison'
 import { takeawayCtrl } from '../../../src/catalogue/takeaway'
 import { collectionCtrl, texte_banniere, QUESTION_CHANGEMENT } from '../../../src/catalogue/collection'
-import { contexte, attendre, type Reponses } from '../aides'
-import { ajouter_ligne_panier, ajouter_ligne_offre } from '../../../src/cart/panier'
+import { contexte, attendre, offreSansUnites, type Reponses } from '../aides'
+import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import { ecriture_panier } from '../../../src/cart/etat'
-import type { NouvelleLigne, OffreCommande, OffrePanier } from '../../../src/cart/types'
+import type { NouvelleLigne } from '../../../src/cart/types'
 import type { Famille, Ville } from '../../../src/server/types'
 
 const FRANCHISE = { cmd_livraison: '1', cmd_emporter: true, cmd_surplace: 1, adresse: '12 rue des Oliviers' }
@@ -195,7 +195,7 @@ describe('families screen', () => {
     t.app.villemincmd = VILLEURBANNE
     t.g.id_villee = '12'
     ajouter_ligne_panier(ligne())
-    ajouter_ligne_offre({ id_offre: '1', qte: 1 } as OffrePanier, { id_offre: '1', qte: 1 } as OffreCommande)
+    offreSansUnites('1')
     // the promo code and loyalty choices the cart screen would have set
     Object.assign(ecriture_panier, {
       code_reduction: 'NOEL10',

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PrixAnime from '../../../src/www/parts/widgets/PrixAnime.vue'
 
-/** The texts the element showed, in order, until it has been quiet for a while. */
+// the count goes by animation frames: fake frames and clock, 16 ms a frame
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] }))
+afterEach(() => vi.useRealTimers())
+
+/** The texts the element showed, in order, until its 400 ms count is well over. */
 async function textes(el: Element, action: () => Promise<void>): Promise<string[]> {
   const vus: string[] = []
   const obs = new MutationObserver(() => {
@@ -13,7 +17,7 @@ async function textes(el: Element, action: () => Promise<void>): Promise<string[
   })
   obs.observe(el, { childList: true, characterData: true, subtree: true })
   await action()
-  await new Promise((ok) => setTimeout(ok, 700))
+  await vi.advanceTimersByTimeAsync(700)
   obs.disconnect()
   return vus
 }
@@ -44,7 +48,7 @@ describe('the price animation', () => {
     const w = mount(PrixAnime, { props: { valeur: 3, tour: 0, suffixe: '€' } })
     const vus = await textes(w.element, async () => {
       await w.setProps({ tour: 1 })
-      await new Promise((ok) => setTimeout(ok, 600))
+      await vi.advanceTimersByTimeAsync(600)
       await w.setProps({ valeur: 4, tour: 2 })
     })
     expect(vus.filter((t) => t.endsWith('€'))).toEqual(['3.00€', '4.00€'])

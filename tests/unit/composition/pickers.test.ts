@@ -5,6 +5,7 @@ import type { EtatComposition } from '../../../src/composition/etat'
 import type { Ingredient } from '../../../src/composition/detail'
 import type { OngletsOuverts } from '../../../src/composition/options'
 import { charge, detail, famille, type Extra } from './fixtures'
+import { hasardDepuis } from '../aides'
 
 const A: Extra = ['1', '1.00']
 const B: Extra = ['2', '1.50']
@@ -28,26 +29,65 @@ function taper(s: EtatComposition, ids: string[]): string {
 }
 
 describe('extras and free allowances', () => {
+  // After every tap the extras total is what the extras still chosen cost, tapped afresh
+  // in the order they were chosen: a removal never leaves an extra charged within its allowance.
   const propre2 = { gratuit: [{ groupe: 'g', nbre: '2' }], groupes: { g: [A, B, C] } }
   const global3 = { gratuit: [{ groupe: 'g', nbre: '2' }, { groupe: '0', nbre: '3' }], groupes: { g: [A, B, C], h: [X, Y, Z] } }
+  const propre1 = { gratuit: [{ groupe: 'g', nbre: '1' }], groupes: { g: [A, ['2', '2.00']] as Extra[] } }
+  // own allowance 1 on g (A 1.00, B 2.00), shared allowance 2, h with none of its own (X 0.50, Y 4.00)
+  const mixte = { gratuit: [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], groupes: { g: [A, ['2', '2.00']] as Extra[], h: [['7', '0.50'], ['8', '4.00']] as Extra[] } }
   it.each([
+    // the worked example: the same three extras cost more or less by the order of the taps
     ['own allowance 2, taps A B C: C charged', propre2, ['1', '2', '3'], '2.00'],
     ['own allowance 2, taps C B A: A charged', propre2, ['3', '2', '1'], '1.00'],
     ['A B C, then C off: the charged one comes off', propre2, ['1', '2', '3', '3'], '0.00'],
     ['A B C, then B off: C becomes free', propre2, ['1', '2', '3', '2'], '0.00'],
-    ['A B C, then A off, then A again: the dearest charge moved to the free place, A charged', propre2, ['1', '2', '3', '1', '1'], '1.00'],
+    ['A B C, then A off, then A again: A comes last, so A is the one charged', propre2, ['1', '2', '3', '1', '1'], '1.00'],
+    ['C B A, then C off, then C again: C comes last and is charged', propre2, ['3', '2', '1', '3', '3'], '2.00'],
+    ['A B C, then all off: nothing', propre2, ['1', '2', '3', '1', '2', '3'], '0.00'],
+    ['own 1, A then B: B charged', propre1, ['1', '2'], '2.00'],
+    ['own 1, B then A: A charged', propre1, ['2', '1'], '1.00'],
+    ['own 1, A then B, then A off: B alone is within the allowance', propre1, ['1', '2', '1'], '0.00'],
+    ['own 1, A then B, then B off', propre1, ['1', '2', '2'], '0.00'],
     ['same prices: (c − N) times the price', { gratuit: [{ groupe: 'g', nbre: '1' }], groupes: { g: [['1', '0.50'], ['2', '0.50'], ['3', '0.50']] as Extra[] } }, ['1', '2', '3'], '1.00'],
     ['allowance 0 charges every extra', { gratuit: [{ groupe: 'g', nbre: '0' }], groupes: { g: [A, B] } }, ['1', '2'], '2.50'],
     ['"[]" means no allowance at all', { gratuit: '[]', groupes: { g: [A, B] } }, ['1', '2'], '2.50'],
     ['null allowance list', { gratuit: null, groupes: { g: [A, B] } }, ['1'], '1.00'],
+    ['no allowance: a removal takes its own price off', { gratuit: null, groupes: { g: [A, B] } }, ['1', '2', '1'], '1.50'],
     ['an allowance of another group leaves this one charged', { gratuit: [{ groupe: 'autre', nbre: '5' }], groupes: { g: [A, B] } }, ['1', '2'], '2.50'],
     ['global 3 counts the own group: A B free by their own, X free, Y charged', global3, ['1', '2', '7', '8'], '0.50'],
     ['global 3: A B C count towards it, so X and Y are charged too', global3, ['1', '2', '3', '7', '8'], '3.50'],
+    ['global 3: A B C X Y, then C off: X within it again, Y charged', global3, ['1', '2', '3', '7', '8', '3'], '0.50'],
     ['global 1: X free, Y charged; X off frees Y', { gratuit: [{ groupe: '0', nbre: '1' }], groupes: { h: [X, Y] } }, ['7', '8', '7'], '0.00'],
-    ['a tap in the own group never changes a global charge', { gratuit: [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '1' }], groupes: { g: [A, B], h: [X, Y] } }, ['7', '8', '1', '1'], '0.50'],
+    ['a tap in the own group after them never changes a global charge', { gratuit: [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '1' }], groupes: { g: [A, B], h: [X, Y] } }, ['7', '8', '1', '1'], '0.50'],
+    ['shared 2: X then Y are free', mixte, ['7', '8'], '0.00'],
+    ['shared 2: A B X Y charge B by its own allowance, X and Y beyond the shared one', mixte, ['1', '2', '7', '8'], '6.50'],
+    ['shared 2: A B X Y, then A off: B free by its own, X within the shared, Y charged', mixte, ['1', '2', '7', '8', '1'], '4.00'],
+    ['shared 2: A B X Y, then A and B off: X and Y cost what they cost alone', mixte, ['1', '2', '7', '8', '1', '2'], '0.00'],
+    ['shared 2: X, then A, then Y: the own extra counts towards the shared one', mixte, ['7', '1', '8'], '4.00'],
+    ['shared 2: X, A, Y, then A off: Y within the shared allowance again', mixte, ['7', '1', '8', '1'], '0.00'],
   ])('%s', (_nom, o, taps, attendu) => {
     const { s } = charge(detail(o), 1)
     expect(taper(s, taps)).toBe(attendu)
+  })
+
+  it('never above the extras still chosen tapped afresh, never below 0, never NaN, over random taps', () => {
+    const hasard = hasardDepuis(11)
+    const ids = ['1', '2', '7', '8']
+    for (let sequence = 0; sequence < 40; sequence++) {
+      const { s } = charge(detail(mixte), 1)
+      const ordre: string[] = []
+      for (let k = 0; k < 12; k++) {
+        const id = ids[hasard(ids.length)]
+        taper(s, [id])
+        const i = ordre.indexOf(id)
+        if (i >= 0) ordre.splice(i, 1)
+        else ordre.push(id)
+        const afresh = charge(detail(mixte), 1).s
+        expect(deuxDecimales(s.prix_ing), `${sequence}: ${ordre.join(' ')}`).toBe(taper(afresh, ordre))
+        expect(s.prix_ing).toBeGreaterThanOrEqual(0)
+      }
+    }
   })
 
   it('records the extra at its position in its group slot, and empties it when taken off', () => {

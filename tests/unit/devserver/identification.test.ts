@@ -24,7 +24,7 @@ const inscription = (o: Partial<Record<'email' | 'telephone' | 'password' | 'rgb
 
 describe('coordonnees.php login: one answer for the login screens, the session restore and the cart reload', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
-    ['a customer', 'client@exemple.fr', 'motdepasse', { id_client: '57', civilite: 'M.', prenom_client: 'Jean', nom_client: 'Dupont', mail: 'client@exemple.fr', id_ville: '11', CB: true, token: '' }],
+    ['a customer', 'client@exemple.fr', 'motdepasse', { id_client: '57', civilite: 'Monsieur', prenom_client: 'Jean', nom_client: 'Dupont', mail: 'client@exemple.fr', id_ville: '11', CB: true, token: '' }],
     ['the e-mail in another letter case', 'Client@Exemple.FR', 'motdepasse', { id_client: '57' }],
     ['a customer with a fingerprint token', 'marie@exemple.fr', 'secret123', { id_client: '58', civilite: 'Madame', id_ville: '12', token: '5f2b8c1e9a7d4036b1e8c2f49a6d7e03' }],
   ])('accepts %s', async (_cas, email, password, attendu) => {
@@ -195,7 +195,7 @@ describe('coordonnees.php checkout form', () => {
     expect(r).toMatchObject({
       id_client: '57',
       id_ville: '11',
-      civilite: 'M.',
+      civilite: 'Monsieur',
       CB: true,
       autrep: '1',
       jour: ['Jeudi 24 décembre', 'Vendredi 25 décembre', 'Samedi 26 décembre'],

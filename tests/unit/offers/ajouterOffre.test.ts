@@ -5,6 +5,10 @@ import { stocker_creneau, type Cote } from '../../../src/offers/creneaux'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import { lignesJournal, viderJournal } from '../../../src/platform/journal'
 import { candidat, ecranOffre, offre } from './fixtures'
+import { contexte } from '../aides'
+import { ajouter_au_panier, unite_ajout, type UniteAjoutee } from '../../../src/catalogue/ajout'
+import { ajouter_produit } from '../../../src/cart/formation'
+import type { Produit as ProduitCatalogue } from '../../../src/server/types'
 
 type Produit = [nom: string, prix: string]
 
@@ -156,5 +160,54 @@ describe('"Valider"', () => {
     const t = ecranOffre(offre({ nbr_achat: '0', nbr_offert: '0' }))
     t.s.ajouterOffre()
     expect([t.popups.map((p) => p.texte), t.panier.mes_offres.length]).toEqual([['Veuillez composer votre offre'], 0])
+  })
+})
+
+describe('one offer, one total and one refusal on every road', () => {
+  // Buy 2 pizzas Large, get a third free: a Margherita and a Reine in the cart, a Reine added
+  // (the product list), tapped + (the cart), or the same three chosen in the slots (the offer screen).
+  const pizza = (id_produit: string, nom_produit: string, prix: string): ProduitCatalogue => ({
+    id_produit, id_famille: '3', nom_produit, image: '', prix: '0', prix_reduc: '0', avec_detail: '0', description_prod: '', description2_prod: '', message_prodactiv: '',
+    taille: [{ id_taille: '2', nom_taille: 'Large', prix, prix_reduc: '0', accomp_length: 0 }],
+  })
+  const unite = (p: ProduitCatalogue) => unite_ajout(p, { famille: { id_fam: '3', title_fam: 'Pizzas' }, idt: '2', nomt: 'Large', reduct: '0', accompagnements: [] }) as UniteAjoutee
+  const MARG = pizza('302', 'Margherita', '9.50')
+  const REINE = pizza('301', 'Reine', '11.00')
+  type Route = 'liste' | 'panier' | 'offre'
+  function prix(route: Route, o: Partial<OffreFamille>): { total: string | undefined; popups: string[]; lignes: number } {
+    const cote = { id_famille_offert: '3', id_taille_offert: '2', ...o }
+    if (route === 'offre') {
+      const t = composer(cote, [['Margherita', '9.50'], ['Reine', '11.00']], [['Reine', '11.00']])
+      t.s.ajouterOffre()
+      return { total: t.panier.mes_offres[0]?.prix, popups: t.popups.map((p) => p.texte), lignes: t.panier.commandeglobal.length }
+    }
+    const t = contexte()
+    ajouter_ligne_panier(unite(MARG))
+    ajouter_ligne_panier(unite(REINE))
+    const liste = [offre({ moin_chere: '1', ...cote })]
+    if (route === 'liste') ajouter_au_panier(t.ctx, unite(REINE), '3', '2', liste)
+    else {
+      t.g.offresp = liste
+      ajouter_produit(t.ctx, 1)
+    }
+    return { total: t.panier.mes_offres[0]?.prix, popups: t.popups.map((p) => p.texte), lignes: t.panier.commandeglobal.length }
+  }
+  it.each<[string, Partial<OffreFamille>, string | undefined, number]>([
+    ['the cheapest free', { moin_chere: '1' }, '22.00', 0],
+    ['2 euros off the cheapest', { moin_chere: '1', reduction_offre: '2' }, '29.50', 0],
+    ['15 % off the cheapest', { moin_chere: '1', reduction_offre: '15', type_reduction: 'poursentage' }, '30.07', 0],
+    ['a euro reduction above the price: 0.00, never below', { moin_chere: '1', reduction_offre: '20' }, '22.00', 0],
+    ['a fixed price', { moin_chere: '1', prix_offre: '1.50' }, '23.50', 0],
+    ['a fixed price that is no number: refused, nothing stored', { moin_chere: '1', prix_offre: 'offert' }, undefined, 2],
+  ])('%s', (_cas, o, total, lignes) => {
+    for (const route of ['liste', 'panier', 'offre'] as const) {
+      const r = prix(route, o)
+      expect([route, r.total], route).toEqual([route, total])
+      if (total === undefined) {
+        expect(r.popups, route).toContain('Le prix de cette offre est indisponible pour le moment.')
+        // the cart's two lines stay (the offer screen's cart had none)
+        expect(r.lignes, route).toBe(route === 'offre' ? 0 : lignes)
+      }
+    }
   })
 })

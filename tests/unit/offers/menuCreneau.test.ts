@@ -225,12 +225,29 @@ describe('the menu picker of a slot', () => {
     expect(t.p.ouvert).toBe(true)
   })
 
-  it('the back button while a component is customised leaves only the component modal', async () => {
+  /** The bought slot's menu picker with its first component's modal loaded. */
+  async function composantOuvert(): Promise<Ecran> {
     const t = ecran()
     t.taper('achat', 0, 0)
     await attendre()
     t.p.menu.gestion.choisirProduit(t.produits(0)[0])
     await attendre()
+    return t
+  }
+
+  it('a single-choice family of a menu component keeps the count rule: another product is refused, the chosen one undone', async () => {
+    const t = await composantOuvert()
+    const cuisson = t.m.accompagnementss![0]
+    const taper = (k: number) => t.p.menu.modal.gestion.addac(undefined, cuisson.produits[k], '0.00', cuisson.produits[k].id_produit, '', cuisson)
+    taper(0)
+    taper(1)
+    expect([t.popups.map((p) => p.texte), t.m.selected_accomp_id[0]]).toEqual([['Vous avez déjà choisi votre Cuisson!'], '6101'])
+    taper(0)
+    expect([cuisson.qtee, t.m.selected_accomp_id[0]]).toEqual([1, null])
+  })
+
+  it('the back button while a component is customised leaves only the component modal', async () => {
+    const t = await composantOuvert()
     t.retourPhone()
     expect([t.p.menu.modal.modal.ouvert, t.p.ouvert, t.produits(0)[0].fade, t.s.liste_achat[0].qtee]).toEqual([false, true, false, 1])
   })

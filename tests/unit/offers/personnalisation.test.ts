@@ -248,7 +248,8 @@ describe('accompaniments in the records: kept per family, flattened family after
     ['taps in any family order come out in family order', TROIS, [['f', 2, '741'], ['f', 3, '751'], ['f', 0, '732'], ['f', 1, '722']], ['Boissons : P732', 'Huile : P722', 'Desserts : P741', 'Doses : P751'], ['73', '72', '74', '75']],
     ['a single choice after the appended picks keeps them all, none twice', TROIS, [['f', 0, '731'], ['f', 0, '732'], ['f', 1, '721']], ['Boissons : P731', 'Boissons : P732', 'Huile : P721'], ['73', '73', '72']],
     ['a removal takes the pick out of its own family only', TROIS, [['f', 0, '731'], ['f', 2, '731'], ['f', 2, '741'], ['f', 2, '731']], ['Boissons : P731', 'Desserts : P741'], ['73', '74']],
-    ['a single choice undone leaves nothing of it', TROIS, [['f', 1, '722'], ['f', 1, '722'], ['f', 0, '733']], ['Boissons : P733'], ['73']],
+    ['a single choice tapped again stays chosen', TROIS, [['f', 1, '722'], ['f', 1, '722'], ['f', 0, '733']], ['Boissons : P733', 'Huile : P722'], ['73', '72']],
+    ['a single choice of one: another product replaces it', TROIS, [['f', 1, '722'], ['f', 1, '721']], ['Huile : P721'], ['72']],
     ['a single choice of two: the second replaces the first', [HUILE2], [['f', 0, '721'], ['f', 0, '722']], ['Huile : P722'], ['72']],
     ['quantities: + + − + keeps two, in tap order', TROIS, [['f', 3, '751'], ['f', 3, '752'], ['-', 3, '751'], ['f', 3, '751']], ['Doses : P752', 'Doses : P751'], ['75', '75']],
     ['a base family holds its chip', [PATE, BOISSONS], [['f', 1, '733'], ['base', 0, '712']], ['PATE : P712', 'Boissons : P733'], ['71', '73']],
@@ -264,11 +265,33 @@ describe('accompaniments in the records: kept per family, flattened family after
   })
 })
 
+describe('a single-choice family in a slot: the tapped product takes the family\'s place', () => {
+  it.each<[string, Cote, unknown, string[], string[], number]>([
+    ['a second product replaces the first at the same position', 'achat', HUILE, ['722', '721'], ['721'], 1],
+    ['a tap on the chosen product keeps it', 'achat', HUILE, ['722', '722'], ['722'], 1],
+    ['then another, then the first again', 'offert', HUILE, ['722', '721', '722'], ['722'], 1],
+    ['a family of two holds one product too', 'offert', HUILE2, ['721', '722', '721'], ['721'], 2],
+  ])('%s (%s slot)', async (_cas, cote, huile, taps, ids, qtee) => {
+    const t = ecran(avecPrix(detail({ familles: [huile, BOISSONS] })))
+    t.crayon(cote, 0)
+    await attendre()
+    jouer(t, taps.map((id): Tap => ['f', 0, id]))
+    const F = t.m.champs.accompagnementss![0]
+    // no popup, no tab moved, the family's open picks untouched
+    expect([t.popups, t.m.ouverts.selectedrr, F.qtee]).toEqual([[], 0, qtee])
+    expect(F.produits.filter((p) => p.fadeDisabled).map((p) => [p.id_produit, p.qte])).toEqual(ids.map((id) => [id, 1]))
+    expect(t.m.champs.selected_accomp_id[0]).toBe(ids[0])
+    t.m.gestion.continuer()
+    expect([t.s.produits_achats[0] ?? t.s.produits_offerts[0]].map((c) => c?.id_accopagnement)).toEqual([ids])
+  })
+})
+
 describe('extras in the records: the composition\'s allowance rule', () => {
   const A: [string, string] = ['1', '1.00']
   const B: [string, string] = ['2', '1.50']
   const C: [string, string] = ['3', '2.00']
   const X: [string, string] = ['7', '0.50']
+  const Y: [string, string] = ['8', '4.00']
   it.each<[string, unknown, Record<string, [string, string][]>, string[], string]>([
     ['own allowance 2: the third is charged', [{ groupe: 'g', nbre: '2' }], { g: [A, B, C] }, ['1', '2', '3'], '2.00'],
     ['own allowance 1, A then B, A off: B alone is free', [{ groupe: 'g', nbre: '1' }], { g: [A, B] }, ['1', '2', '1'], '0.00'],
@@ -277,6 +300,9 @@ describe('extras in the records: the composition\'s allowance rule', () => {
     ['own 1 and shared 2: the own group counts towards the shared one', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X] }, ['1', '2', '7'], '2.00'],
     ['no allowance: every extra', '[]', { g: [A, B] }, ['1', '2'], '2.50'],
     ['never below 0: on and off again', [{ groupe: 'g', nbre: '1' }], { g: [A, B] }, ['1', '1', '2', '2', '1', '1'], '0.00'],
+    // own allowance 1 on g, shared 2, h with none of its own: removing the own group's extras frees the shared ones
+    ['own 1 and shared 2: A B X Y, then A and B off', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X, Y] }, ['1', '2', '7', '8', '1', '2'], '0.00'],
+    ['own 1 and shared 2: A B X Y, then A off', [{ groupe: 'g', nbre: '1' }, { groupe: '0', nbre: '2' }], { g: [A, B], h: [X, Y] }, ['1', '2', '7', '8', '1'], '4.00'],
   ])('%s', async (_cas, gratuit, groupes, taps, prix_ing) => {
     const t = ecran(avecPrix(detail({ gratuit, groupes })))
     t.taper('achat', 0)
@@ -292,8 +318,8 @@ describe('overlay pictures', () => {
   it.each<[string, Cote, unknown[], Tap[], string[]]>([
     ['bought slot: a single choice lays its picture', 'achat', [HUILE, BOISSONS], [['f', 0, '722']], [base + '722bk.png']],
     ['bought slot: a single choice of two replaces the family\'s earlier picture', 'achat', [HUILE2, BOISSONS], [['f', 0, '721'], ['f', 0, '722']], [base + '722bk.png']],
-    ['bought slot: a single choice undone takes its picture off', 'achat', [HUILE, BOISSONS], [['f', 0, '722'], ['f', 0, '722']], []],
-    ['a refused single choice changes no picture', 'achat', [HUILE, BOISSONS], [['f', 0, '722'], ['f', 0, '721']], [base + '722bk.png']],
+    ['bought slot: a single choice tapped again keeps its picture', 'achat', [HUILE, BOISSONS], [['f', 0, '722'], ['f', 0, '722']], [base + '722bk.png']],
+    ['bought slot: a single choice of one replaced: the picture of the new one', 'achat', [HUILE, BOISSONS], [['f', 0, '722'], ['f', 0, '721']], [base + '721bk.png']],
     ['free slot: no picture for a single choice', 'offert', [HUILE, BOISSONS], [['f', 0, '722']], []],
     ['several choices: a picture while chosen, in every slot', 'offert', [HUILE, BOISSONS], [['f', 1, '731'], ['f', 1, '733'], ['f', 1, '731']], [base + '733bk.png']],
     ['a refused several-choice pick changes no picture', 'achat', [BOISSONS], [['f', 0, '731'], ['f', 0, '732'], ['f', 0, '733']], [base + '731bk.png', base + '732bk.png']],

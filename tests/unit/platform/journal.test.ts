@@ -7,12 +7,16 @@ afterEach(() => {
 
 describe('the debug log', () => {
   it.each([
-    ['the tests: kept, not written to the console', 'test', 1, 0],
-    ['the development server: kept and written', 'development', 1, 1],
-    ['the browser build of the sample server: kept and written', 'production', 1, 1],
-    ['the phone build: nothing at all', 'phone', 0, 0],
-  ])('%s', async (_cas, mode, lignes, console_) => {
+    ['the tests: kept, not written to the console', 'test', true, undefined, 1, 0],
+    ['the development server: kept and written', 'development', true, undefined, 1, 1],
+    ['a release browser build: nothing at all', 'production', false, undefined, 0, 0],
+    ['the end-to-end tests\' build (VITE_JOURNAL=1): kept and written', 'production', false, '1', 1, 1],
+    ['the phone build: nothing at all', 'phone', false, undefined, 0, 0],
+    ['the phone build, even with VITE_JOURNAL=1: nothing at all', 'phone', false, '1', 0, 0],
+  ])('%s', async (_cas, mode, dev, reglage, lignes, console_) => {
     vi.stubEnv('MODE', mode)
+    vi.stubEnv('DEV', dev)
+    if (reglage !== undefined) vi.stubEnv('VITE_JOURNAL', reglage)
     vi.resetModules()
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const { journal, lignesJournal } = await import('../../../src/platform/journal')

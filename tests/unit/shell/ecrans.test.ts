@@ -1,24 +1,27 @@
 import { describe, it, expect } from 'vitest'
 import { computed, isReactive, ref } from 'vue'
-import { ECRANS, ETATS, cadre_ecran, estEtat } from '../../../src/shell/ecrans'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { ECRANS, ETATS, cadre_ecran, estEtat, type EntreeEcran } from '../../../src/shell/ecrans'
 import { routes } from '../../../src/shell/routes'
 import { ecran } from '../../../src/shell/ecran'
 
 describe('the table of screens', () => {
-  it('gives each state its route at "/" + its name, with its own template, then the fallback', () => {
-    const r = routes()
-    expect(r.slice(0, -2).map((x) => [x.name, x.path])).toEqual(ETATS.map((n) => [n, '/' + n]))
-    for (const x of r.slice(0, -2)) expect('component' in x && x.component).toBe(ECRANS[x.name as keyof typeof ECRANS].template)
-    expect(r.slice(-2).map((x) => x.path)).toEqual(['/index', '/:autre(.*)*'])
-    expect(ETATS).toHaveLength(27)
+  it('makes every screen routable at "/" + its name with its own template; any other address reaches the empty start entry', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: routes() })
+    for (const n of ETATS) {
+      const r = router.resolve('/' + n)
+      expect([r.name, r.matched.at(-1)?.components?.default]).toEqual([n, ECRANS[n].template])
+    }
+    await router.push('/nulle/part')
+    expect(router.currentRoute.value.fullPath).toBe('/index')
   })
 
-  it.each([
-    ['menu', ['accueil', 'account', 'mespoints', 'mescodes', 'mescommandes', 'myAccount2', 'accountcoo']],
-    ['panneau', ['accueil', 'account', 'mespoints', 'mescodes', 'mescommandes', 'accountcoo']],
-    ['votreCompte', ['mespoints', 'mescodes', 'mescommandes']],
-  ] as const)('the frame flag %s is set on exactly its screens', (drapeau, ecrans) => {
-    expect(ETATS.filter((n) => cadre_ecran(n)[drapeau]).sort()).toEqual([...ecrans].sort())
+  it('gives each screen the frame flags its entry sets, the others false; the account entry wording only with the side menu', () => {
+    for (const n of ETATS) {
+      const e: EntreeEcran = ECRANS[n]
+      expect(cadre_ecran(n), n).toEqual({ menu: e.cadre?.menu === true, panneau: e.cadre?.panneau === true, votreCompte: e.cadre?.votreCompte === true })
+      if (cadre_ecran(n).votreCompte) expect(cadre_ecran(n).menu, n).toBe(true)
+    }
   })
 
   it.each([null, 'index', 'inconnu', 'toString', 42])('%j names no screen and has no frame', (nom) => {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { avant_entree_ecran, apres_chargement, effetsEcran } from '../../../src/shell/effets'
+import { avant_entree_ecran, apres_chargement, effet_entree, effetsEcran } from '../../../src/shell/effets'
 
 const corps = () => ({ loaded: false, chargementTermine: false })
 
@@ -71,5 +71,35 @@ describe('view-entry effects', () => {
     apres_chargement(() => parts.push('suivant'))
     vi.advanceTimersByTime(2000)
     expect(parts).toEqual(['suivant'])
+  })
+})
+
+describe('the end of the entry effects', () => {
+  it('comes with the loading end when no effect plays, after the last effect otherwise, for the current entry only', async () => {
+    avant_entree_ecran(corps())
+    expect(effetsEcran.finis).toBe(false)
+    let finAnimation = () => undefined as void
+    apres_chargement(() => effet_entree(new Promise<void>((ok) => (finAnimation = ok))))
+    let finVue = () => undefined as void
+    apres_chargement(() => effet_entree(new Promise<void>((ok) => (finVue = ok))))
+    vi.advanceTimersByTime(2000)
+    expect(effetsEcran.finis).toBe(false)
+    finVue()
+    await Promise.resolve()
+    expect(effetsEcran.finis).toBe(false)
+    finAnimation()
+    await Promise.resolve()
+    expect(effetsEcran.finis).toBe(true)
+    // a cancelled animation ends its effect too; one of a screen left counts no more
+    let annuler = (_e: Error) => undefined as void
+    effet_entree(new Promise<void>((_ok, ko) => (annuler = ko)))
+    expect(effetsEcran.finis).toBe(false)
+    annuler(new Error('annulée'))
+    await Promise.resolve()
+    expect(effetsEcran.finis).toBe(true)
+    effet_entree(new Promise<void>(() => undefined))
+    avant_entree_ecran(corps())
+    vi.advanceTimersByTime(2000)
+    expect(effetsEcran.finis).toBe(true)
   })
 })

@@ -34,7 +34,7 @@ describe('order confirmation', () => {
   it.each([
     ['markup kept', '<p><b>Merci</b> pour votre commande</p>', '<p><b>Merci</b> pour votre commande</p>'],
     ['scripts dropped', '<p>Merci</p><script>alert(1)</script>', '<p>Merci</p>'],
-    ['handlers dropped', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['handlers dropped', '<img src="https://images.example/x.png" onerror="alert(1)">', '<img src="https://images.example/x.png">'],
     ['empty text', '', ''],
   ])('%s', (_c, str, attendu) => {
     const t = contexte()

@@ -45,11 +45,13 @@ describe('native platform ready', () => {
     expect(action).toHaveBeenCalledTimes(1)
   })
 
-  it('the push client loaded by device ready is found', () => {
+  it('the push client loaded by device ready is found, and speaks to that plugin', () => {
     const v = vueWeb(true)
     const p = creerPlateformeNative()
     expect(p.push).toBeUndefined()
-    v.fenetre.plugins = { OneSignal: fauxOneSignal().plugin }
-    expect(p.push).toBeDefined()
+    const faux = fauxOneSignal()
+    v.fenetre.plugins = { OneSignal: faux.plugin }
+    p.push?.identifiantApplication('app-1')
+    expect(faux.appels).toEqual(['initialize app-1'])
   })
 })

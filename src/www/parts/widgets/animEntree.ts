@@ -2,10 +2,11 @@
 // until the screen's loading is over (2 s after the entry), then plays its animation
 // the first time it comes into view, and never again. It works inside a scrolling
 // screen too: with the viewport as root, the observer takes every scrolling
-// ancestor's clipping into account.
+// ancestor's clipping into account. Each first look at whether it is in view, and
+// each animation, is an entry effect (effet_entree): the screen's effects end after them.
 //   <section v-anim-entree="{ animation: 'fondu-haut', duree: 800, easing: 'ease-out' }">
 import type { Directive } from 'vue'
-import { apres_chargement } from '../../../shell/effets'
+import { apres_chargement, effet_entree } from '../../../shell/effets'
 
 export type NomAnimation = 'fondu' | 'fondu-haut' | 'fondu-gauche' | 'fondu-droite' | 'zoom'
 
@@ -49,7 +50,15 @@ function jouer(el: HTMLElement, o: AnimEntree) {
   el.style.opacity = ''
   const calme = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
   if (calme || typeof el.animate !== 'function') return
-  el.animate(IMAGES[o.animation] ?? IMAGES.fondu, { duration: o.duree ?? 1000, easing: o.easing ?? 'ease', delay: o.delai ?? 0, fill: 'backwards' })
+  const a = el.animate(IMAGES[o.animation] ?? IMAGES.fondu, { duration: o.duree ?? 1000, easing: o.easing ?? 'ease', delay: o.delai ?? 0, fill: 'backwards' })
+  effet_entree(a.finished)
+}
+
+/** The elements observed whose first notice (in view or not) has not come yet: its end. */
+const premiereVue = new WeakMap<Element, () => void>()
+function vu(el: Element) {
+  premiereVue.get(el)?.()
+  premiereVue.delete(el)
 }
 
 let observateur: IntersectionObserver | undefined
@@ -58,10 +67,13 @@ function observer(): IntersectionObserver | undefined {
   observateur ??= new IntersectionObserver(
     (entrees) => {
       for (const e of entrees) {
-        if (!e.isIntersecting) continue
-        observateur?.unobserve(e.target)
-        const s = suivis.get(e.target)
-        if (s) jouer(e.target as HTMLElement, s.options)
+        if (e.isIntersecting) {
+          observateur?.unobserve(e.target)
+          const s = suivis.get(e.target)
+          if (s) jouer(e.target as HTMLElement, s.options)
+        }
+        // after jouer: its animation is counted before the look ends
+        vu(e.target)
       }
     },
     { threshold: 0.1 },
@@ -80,14 +92,17 @@ export const vAnimEntree: Directive<HTMLElement, AnimEntree | NomAnimation | und
     el.style.opacity = '0'
     const annulerDepart = apres_chargement(() => {
       const obs = observer()
-      if (obs) obs.observe(el)
-      else jouer(el, o)
+      if (!obs) return jouer(el, o)
+      // an observer always gives a first notice of each element it is given
+      effet_entree(new Promise<void>((fin) => premiereVue.set(el, fin)))
+      obs.observe(el)
     })
     suivis.set(el, {
       options: o,
       annuler: () => {
         annulerDepart()
         observateur?.unobserve(el)
+        vu(el)
       },
     })
   },
