@@ -2,7 +2,7 @@ import { test, expect, ouvrirApp } from './fixtures'
 
 /** The code of the order road's screens and of the home sliders' carousel, by file name. */
 const ROUTE = /\/assets\/(typelivraison|delivery|collection|product|customPizza1|menuDeal)-[\w-]+\.js$/
-const CARROUSEL_ACCUEIL = /\/assets\/swiper-vue-[\w-]+\.js$/
+const CARROUSEL_ACCUEIL = /\/assets\/swiper-[\w-]+\.js$/
 
 test.describe('loading ahead', () => {
   test('once the home screen takes taps, the order road loads; its screens then open without fetching code', async ({ page }) => {

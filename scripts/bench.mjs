@@ -1,6 +1,6 @@
 // Size budgets of the production build (run after `npm run build`): what a cheap
-// phone downloads and parses at start, before its first tap and for each screen, and
-// where the heavy libraries go. Exits non-zero when a budget is exceeded.
+// phone downloads and parses at start, before its first tap, for each screen and for
+// every screen together, and where the heavy libraries go. Exits non-zero when a budget is exceeded.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -8,13 +8,16 @@ import { join } from 'node:path'
 const DIST = process.argv[2] || 'dist'
 const KB = 1024
 const BUDGETS = {
-  startJs: 75 * KB, // entry chunk and its static imports, gzip
+  startJs: 60 * KB, // entry chunk and its static imports, gzip
   startCss: 16 * KB,
-  screenJs: 60 * KB, // one screen's own chunks on top of the start, gzip
+  // one screen's own chunks on top of the start, gzip: with the Vant parts it shows,
+  // which the start does not hold
+  screenJs: 70 * KB,
   // what the phone fetches before the customer's first tap: the start, the platform
   // layer of its side and the first screen, gzip (what loads once that screen has
   // settled, by a dynamic import, is not counted)
   firstTapJs: 80 * KB,
+  allJs: 250 * KB, // every JS file of the build, each gzipped: what the app holds with all its screens
 }
 /** The first screen and the platform layers (one of them loads, by the side the app runs on). */
 const PREMIER_ECRAN = 'src/www/accueil.vue'
@@ -56,6 +59,12 @@ const startCss = somme(css(depart))
 lignes.push(['start (JS)', ko(startJs), ko(BUDGETS.startJs)], ['start (CSS)', ko(startCss), ko(BUDGETS.startCss)])
 if (startJs > BUDGETS.startJs) echecs.push(`start JS ${ko(startJs)} > ${ko(BUDGETS.startJs)}`)
 if (startCss > BUDGETS.startCss) echecs.push(`start CSS ${ko(startCss)} > ${ko(BUDGETS.startCss)}`)
+
+{
+  const tout = somme([...new Set(Object.values(manifest).map((e) => e.file).filter((f) => /\.m?js$/.test(f)))])
+  lignes.push(['all screens (JS)', ko(tout), ko(BUDGETS.allJs)])
+  if (tout > BUDGETS.allJs) echecs.push(`all JS ${ko(tout)} > ${ko(BUDGETS.allJs)}`)
+}
 
 // Before the first tap: the start, the larger platform side and the first screen.
 {

@@ -29,14 +29,19 @@ const barre = (page, nom) => page.getByRole('navigation', { name: 'Barre de navi
 const choix = (page) => page.getByRole('dialog', { name: 'Ajouter ou personnaliser' })
 const ajouterAuPanier = (page) => page.getByRole('button', { name: 'Ajouter au panier', exact: true })
 
-/** Opens the home screen; gives the scripts fetched before it takes its first tap. */
-async function accueil(tel, adresse) {
+/**
+ * Opens the home screen; gives the scripts fetched before it takes its first tap and
+ * the script time until then. `reposAccueil`: then its idle work once it has settled.
+ */
+async function accueil(tel, adresse, { reposAccueil = false } = {}) {
   await tel.page.goto(adresse)
   const t = await tel.page.evaluate(() => window.__banc.prenable('Commander en Ligne'))
   if (t === null) throw new Error('the home screen never takes a tap on « Commander en Ligne »')
+  const script = await tel.tempsScript()
   const scripts = await tel.page.evaluate((avant) => window.__banc.scripts(avant), t)
+  const repos = reposAccueil ? await reposEcran(tel) : undefined
   await pause(LECTURE_ACCUEIL)
-  return scripts
+  return { scripts, script, repos }
 }
 
 /** Home → order mode → take-away: the time from that tap to the families. */
@@ -97,13 +102,16 @@ async function gestes(tel) {
 /**
  * The order road twice on a family of 20 pizzas: home, families, product list and
  * composition, first visits then second visits (through the bottom bar's « La carte »);
- * idle work on each screen of the road (and on a menu's composition where the target
+ * the script time until home takes a tap; idle work on each screen of the road (and on a menu's composition where the target
  * has menus); then the gestures on the list.
  */
 export async function sessionParcours(tel, cible) {
   const { page } = tel
   const r = { premiere: {}, seconde: {}, repos: {} }
-  r.scripts = await accueil(tel, cible.adresse)
+  const a = await accueil(tel, cible.adresse, { reposAccueil: true })
+  r.scripts = a.scripts
+  r.script = { accueil: a.script }
+  r.repos.accueil = a.repos
   r.premiere.familles = await versFamilles(tel)
   r.premiere.liste = await versListe(tel)
   r.repos.liste = await reposEcran(tel)

@@ -24,18 +24,19 @@ export function construire(racine, sortie) {
 }
 
 /**
- * The app's start JS and CSS (gzip) and their budgets, as the size bench prints them;
- * null when its lines cannot be read.
+ * The app's start JS and CSS and all its JS (gzip) and their budgets, as the size bench
+ * prints them; null when its lines cannot be read.
  */
 export function tailleDepart(racine, sortie) {
   const r = spawnSync(process.execPath, ['scripts/bench.mjs', sortie], { cwd: racine, encoding: 'utf8' })
-  const lire = (nom) => {
-    const l = new RegExp(`^start \\(${nom}\\)\\s+([\\d.]+) KB\\s+([\\d.]+) KB`, 'm').exec(r.stdout ?? '')
+  const lire = (ligne) => {
+    const l = new RegExp(`^${ligne}\\s+([\\d.]+) KB\\s+([\\d.]+) KB`, 'm').exec(r.stdout ?? '')
     return l ? { octets: Number(l[1]) * 1024, budget: Number(l[2]) * 1024 } : undefined
   }
-  const js = lire('JS')
-  const css = lire('CSS')
-  return js && css ? { js, css } : null
+  const js = lire('start \\(JS\\)')
+  const css = lire('start \\(CSS\\)')
+  const tout = lire('all screens \\(JS\\)')
+  return js && css && tout ? { js, css, tout } : null
 }
 
 /** Gzip size (level 9, as the size bench) of the built files behind these addresses. */

@@ -46,6 +46,7 @@ export function lignesRapport(m, depart) {
     lignes.push([nom, texte('app'), texte('nu'), cibleTexte, statut])
   }
 
+  plafond("repos, accueil", 'repos.accueil', msParS, 10, '≤ 10 ms/s')
   plafond('repos, liste de produits', 'repos.liste', msParS, 10, '≤ 10 ms/s')
   plafond("repos, composition d'une pizza", 'repos.pizza', msParS, 10, '≤ 10 ms/s')
   plafond("repos, composition d'un menu", 'repos.menu', msParS, 10, '≤ 10 ms/s', 'repos.pizza')
@@ -79,6 +80,15 @@ export function lignesRapport(m, depart) {
     lignes.push([`1re visite / 2e, ${nom}`, texte('app'), texte('nu'), '≤ x1.3', p === undefined || s === undefined ? ABSENT : p / s <= 1.3 ? 'ok' : 'au-dessus'])
   }
 
+  {
+    // The app's start against the bare page's: the script run until home takes a tap.
+    const a = med('app', 'script.accueil')
+    const n = med('nu', 'script.accueil')
+    const texte = (v) => (v === undefined ? ABSENT : ms(v))
+    const r = a !== undefined && n !== undefined ? a / n : undefined
+    lignes.push(['script jusqu’au premier tap possible', r === undefined ? texte(a) : `${ms(a)} (${fois(r)})`, texte(n), '≤ x2 de la page nue', r === undefined ? ABSENT : r <= 2 ? 'ok' : 'au-dessus'])
+  }
+
   const js = (c) => {
     const o = med(c, 'js.octets')
     return o === undefined ? ABSENT : `${ko(o)}, ${Math.round(med(c, 'js.fichiers'))} fichiers`
@@ -89,6 +99,7 @@ export function lignesRapport(m, depart) {
   for (const [cle, nom] of [
     ['js', 'JS de départ (gzip)'],
     ['css', 'CSS de départ (gzip)'],
+    ['tout', 'JS de tous les écrans (gzip)'],
   ]) {
     const d = depart?.[cle]
     lignes.push([nom, d ? ko(d.octets) : ABSENT, ABSENT, d ? `≤ ${ko(d.budget)} (budget)` : ABSENT, d ? (d.octets <= d.budget ? 'ok' : 'au-dessus') : ABSENT])

@@ -79,20 +79,48 @@ export function sonde() {
         essai()
       })
     },
-    /** The moment the button named `nomBouton` first takes a tap: shown and not covered at its centre. */
+    /**
+     * The moment the button named `nomBouton` first takes a tap: shown and not covered
+     * at its centre (null after the time limit). It looks at the frame after each change
+     * of the page (its elements, their attributes and texts, a picture loaded, a
+     * transition or an animation ended, and every 500 ms besides), not frame by frame,
+     * so that the watch adds next to nothing to the page's script time, however long
+     * the page keeps its loading cover.
+     */
     prenable(nomBouton) {
       const debut = performance.now()
       return new Promise((ok) => {
+        let prevu = false
+        let fini = false
+        const finir = (t) => {
+          fini = true
+          observateur.disconnect()
+          for (const type of FINS) document.removeEventListener(type, prevoir, true)
+          clearTimeout(limite)
+          clearInterval(filet)
+          ok(t)
+        }
         const essai = () => {
+          prevu = false
+          if (fini) return
           for (const el of elements({ role: 'button', nom: nomBouton })) {
             const r = el.getBoundingClientRect()
             const dessus = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-            if (dessus && el.contains(dessus)) return ok(performance.now())
+            if (dessus && el.contains(dessus)) return finir(performance.now())
           }
-          if (performance.now() - debut > LIMITE) return ok(null)
+        }
+        const prevoir = () => {
+          if (prevu || fini) return
+          prevu = true
           requestAnimationFrame(essai)
         }
-        essai()
+        const FINS = ['transitionend', 'animationend', 'load']
+        const observateur = new MutationObserver(prevoir)
+        observateur.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+        for (const type of FINS) document.addEventListener(type, prevoir, true)
+        const filet = setInterval(prevoir, 500)
+        const limite = setTimeout(() => finir(null), Math.max(0, LIMITE - (performance.now() - debut)))
+        prevoir()
       })
     },
     /** Addresses of the scripts whose fetch started before `avant` (page time, ms). */

@@ -65,11 +65,11 @@ export async function telephone({ browser, options }, listePizzas) {
   page.on('requestfinished', fini)
   page.on('requestfailed', fini)
 
-  /** Main-thread work since the page started, and the page's clock, in ms. */
+  /** Main-thread work and script time since the page started, and the page's clock, in ms. */
   async function travail() {
     const { metrics } = await cdp.send('Performance.getMetrics')
     const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
-    return { ms: m.TaskDuration * 1000, t: m.Timestamp * 1000 }
+    return { ms: m.TaskDuration * 1000, script: m.ScriptDuration * 1000, t: m.Timestamp * 1000 }
   }
 
   return {
@@ -79,6 +79,10 @@ export async function telephone({ browser, options }, listePizzas) {
     async reseauAuRepos(calmeMs = 500, maxMs = 30_000) {
       const debut = Date.now()
       while ((enCours > 0 || Date.now() - dernier < calmeMs) && Date.now() - debut < maxMs) await pause(50)
+    },
+    /** Script time (compiling and running) since the page started, in ms. */
+    async tempsScript() {
+      return (await travail()).script
     },
     /** Main-thread work per second while nothing is touched for `ms`. */
     async repos(ms) {

@@ -1,10 +1,12 @@
 // What loads once the home screen has settled: the code of the screens on the order
-// road, so that their first visit costs what the next ones do, and what the home
-// screen's own parts need after its first tap becomes possible (its sliders' library).
+// road, so that their first visit costs what the next ones do, the popups' drawing,
+// and what the home screen's own parts need after its first tap becomes possible (its
+// sliders' library).
 // Nothing here loads before: the screen shows and takes taps with the start code only.
 import { ECRANS } from './ecrans'
 import type { NomEtat } from './etats'
 import { apres_chargement } from './effets'
+import { precharger_popups } from './ui'
 
 /** The screens of the order road, in the order a customer reaches them. */
 export const ROUTE_COMMANDE: readonly NomEtat[] = ['typelivraison', 'takeaway', 'collection', 'product', 'customPizza1', 'menuDeal']
@@ -62,8 +64,8 @@ const chargeurs: Record<string, Chargeur> = Object.fromEntries(ROUTE_COMMANDE.ma
 let lancee = false
 
 /**
- * Once the home screen has settled, loads the order road's screens one after another,
- * each when the main thread is at rest; a load that fails is left to the screen's own
+ * Once the home screen has settled, loads the popups' drawing and the order road's
+ * screens one after another, each when the main thread is at rest; a load that fails is left to the screen's own
  * visit. Runs once for the app's life (a home screen left before it settled asks again
  * at its next entry). `charger` and the two waits are for the tests.
  */
@@ -83,6 +85,7 @@ export function precharger_route_commande(
   pose(() => {
     if (lancee) return
     lancee = true
+    precharger_popups()
     suivant(0)
   })
 }

@@ -1,18 +1,13 @@
 // Popups and the loading overlay, on Vant. Server texts are always shown as text.
 // Each popup is a dialog of its own (one Vant dialog per popup, drawn from the list
 // of open popups), so closing one never closes another, and each holds the back
-// button exactly as long as it is shown.
-import { createApp, h, nextTick, reactive } from 'vue'
-import { Button, Dialog, showLoadingToast, closeToast } from 'vant'
-// Only the stylesheets these popups use (the style aggregates also pull in the icon font's table).
+// button exactly as long as it is shown. The drawing on Vant (`dessinPopups.ts`) loads
+// at the first popup or once the home screen has settled, out of the start bundle.
+import { reactive } from 'vue'
+// Vant's variables, read by every Vant part of the screens.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 import type { Ui } from './contexte'
+import type { DessinPopups } from './dessinPopups'
 import type { BoutonRetour, AppHote } from '../platform/types'
 
 const PRIORITE_POPUP = 400
@@ -44,60 +39,43 @@ export function ids_popup(p: Pick<PopupAffiche, 'id' | 'titre'>): { titre: strin
   return { titre, texte, nom: p.titre ? titre : texte }
 }
 
-function dialogue(p: PopupAffiche) {
-  const ids = ids_popup(p)
-  return h(
-    Dialog,
-    {
-      key: p.id,
-      show: true,
-      className: p.classe,
-      transitionAppear: true,
-      // The back button closes popups, never the history change under them.
-      closeOnPopstate: false,
-      showConfirmButton: false,
-      showCancelButton: false,
-      message: p.texte !== '' ? () => h(p.gras ? 'b' : 'span', { id: ids.texte }, p.texte) : undefined,
-      'aria-labelledby': ids.nom,
-      'aria-describedby': p.titre && p.texte !== '' ? ids.texte : undefined,
-      'data-popup': p.id,
-      // As a popup opens it takes the focus.
-      onOpen: () => void nextTick(() => document.querySelector<HTMLElement>(`[data-popup="${p.id}"]`)?.focus()),
-    },
-    {
-      title: p.titre ? () => h('span', { id: ids.titre }, p.titre) : undefined,
-      footer: p.boutons.length
-        ? () =>
-            h(
-              'div',
-              { class: 'van-hairline--top van-dialog__footer' },
-              p.boutons.map((b, i) =>
-                h(Button, {
-                  size: 'large',
-                  text: b.texte,
-                  class: [b.principal ? 'van-dialog__confirm' : 'van-dialog__cancel', { 'van-hairline--left': i > 0 }],
-                  onClick: b.choisir,
-                }),
-              ),
-            )
-        : undefined,
-    },
-  )
+type ModuleDessin = typeof import('./dessinPopups')
+
+/** The popups' drawing code, loaded once: at the first popup, or ahead (`precharger_popups`). */
+let moduleDessin: Promise<ModuleDessin> | undefined
+
+function chargerDessin(): Promise<ModuleDessin> | undefined {
+  if (typeof document === 'undefined') return undefined
+  moduleDessin ??= import('./dessinPopups').catch((e: unknown) => {
+    // Not loaded (the network gone, in a browser): the next popup tries again.
+    moduleDessin = undefined
+    throw e
+  })
+  return moduleDessin
+}
+
+/** Loads the popups' drawing ahead of the first popup (once the home screen has settled). */
+export function precharger_popups(): void {
+  void chargerDessin()?.catch(() => undefined)
 }
 
 export function creerUi(retour: BoutonRetour, hote: AppHote): Ui & { affiches: readonly PopupAffiche[] } {
   const affiches = reactive<PopupAffiche[]>([])
   let suivant = 0
-  let monte = false
+  let dessin: Promise<DessinPopups> | undefined
 
-  /** The popups are drawn by an app of their own, in the page once one is needed. */
-  function monter() {
-    if (monte || typeof document === 'undefined') return
-    monte = true
-    const lieu = document.createElement('div')
-    lieu.className = 'popups'
-    document.body.appendChild(lieu)
-    createApp({ render: () => affiches.map(dialogue) }).mount(lieu)
+  /** Runs `action` on this list's drawing once it is in the page, in the order asked. */
+  function surDessin(action: (d: DessinPopups) => void): void {
+    const m = chargerDessin()
+    if (!m) return
+    dessin ??= m.then(
+      (code) => code.dessiner(affiches),
+      (e: unknown) => {
+        dessin = undefined
+        throw e
+      },
+    )
+    dessin.then(action).catch(() => undefined)
   }
 
   /**
@@ -123,7 +101,7 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui & { affiches: r
     }
     const liberer = retour.enregistrer(PRIORITE_POPUP, () => finir(annule))
     affiches.push({ ...p, id, boutons: boutons.map((b) => ({ texte: b.texte, principal: b.principal, choisir: () => finir(b.valeur) })) })
-    monter()
+    surDessin(() => undefined)
     return { promesse, fermer: () => finir(annule) }
   }
 
@@ -150,12 +128,11 @@ export function creerUi(retour: BoutonRetour, hote: AppHote): Ui & { affiches: r
       ).promesse
     },
     chargement(texte: string) {
-      // a notice of what is going on, not a dialog: the status role (attributes Vant passes to its box)
-      showLoadingToast({ message: texte, forbidClick: true, duration: 0, ...{ role: 'status', 'aria-live': 'polite' } })
+      surDessin((d) => d.chargement(texte))
       libererChargement ??= retour.enregistrer(PRIORITE_CHARGEMENT, () => undefined)
     },
     finChargement() {
-      closeToast()
+      if (libererChargement) surDessin((d) => d.finChargement())
       libererChargement?.()
       libererChargement = undefined
     },

@@ -64,17 +64,20 @@ describe('size bench', () => {
   it('a build within its budgets passes and prints each figure', () => {
     const r = banc(app())
     expect(r.status).toBe(0)
-    expect(r.stdout).toMatch(/^start \(JS\)\s+55\.\d KB\s+75\.0 KB$/m)
+    expect(r.stdout).toMatch(/^start \(JS\)\s+55\.\d KB\s+60\.0 KB$/m)
+    // every file, each gzipped
+    expect(r.stdout).toMatch(/^all screens \(JS\)\s+92\.\d KB\s+250\.0 KB$/m)
     // start, the larger platform side and the first screen with its own imports
     expect(r.stdout).toMatch(/^before the first tap \(JS\)\s+67\.\d KB\s+80\.0 KB$/m)
     expect(r.stdout).toContain('All budgets met.')
   })
 
   it.each([
-    ['start JS over its budget', { 'index.html': { ko: 76 } }, /start JS 76\.\d KB > 75\.0 KB/],
+    ['start JS over its budget', { 'index.html': { ko: 61 } }, /start JS 61\.\d KB > 60\.0 KB/],
+    ['all JS over its budget, each part within its own', { '_carte.js': { ko: 55 }, 'src/www/offre.vue': { ko: 55 }, 'src/www/cart.vue': { ko: 55 }, 'src/www/account.vue': { ko: 55 } }, /all JS 3\d\d\.\d KB > 250\.0 KB/],
     ['JS before the first tap over its budget, the start within', { 'src/www/accueil.vue': { ko: 22 } }, /JS before the first tap 81\.\d KB > 80\.0 KB/],
     ['the phone side counts when it is the larger', { 'src/platform/natif/index.ts': { ko: 18 } }, /JS before the first tap 8\d\.\d KB > 80\.0 KB/],
-    ['a screen over its budget', { '_swiper.js': { ko: 58 } }, /screen product: 61\.\d KB > 60\.0 KB/],
+    ['a screen over its budget', { '_swiper.js': { ko: 68 } }, /screen product: 71\.\d KB > 70\.0 KB/],
     ['a heavy library in the start', { 'index.html': { modules: ['src/main.ts', 'node_modules/swiper/shared/swiper-core.mjs'] } }, /swiper is in the start bundle/],
     ['no first screen in the build', { 'src/www/accueil.vue': null }, /not in the build: src\/www\/accueil\.vue/],
   ])('%s: fails and says why', (_cas, changer, motif) => {
