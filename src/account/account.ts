@@ -18,7 +18,6 @@ import { DATE_MAX, DATE_MIN, colonnes_date, date_affichee } from './dates'
 import { CIVILITES, INFORMATIONS, civilite_formulaire, gestion_profil, date_du_serveur, informations_de, veut_offres, ville_du_client, type ChampsAccount } from './profil'
 import { gestion_empreinte } from './empreinteCompte'
 
-export { CIVILITES, civilite_formulaire, date_du_serveur, erreurs_informations, veut_offres, ville_du_client, type ChampsAccount, type Civilite, type Informations } from './profil'
 
 export const SAISIR_MOT_DE_PASSE = 'Veuillez saisir votre mot de passe   !'
 export const QUESTION_SUPPRESSION = 'Êtes-vous sûr de vouloir supprimer votre compte ?'

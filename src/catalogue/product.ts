@@ -14,7 +14,6 @@ import { tailles_product } from './productTailles'
 
 // The kind of a family's products: genre.ts (the composition screens read it without this screen).
 export { codes_genre, genre_famille } from './genre'
-export { taille_defaut, controle_ajout, vue_famille, type ChampsProduct, type ControleAjout, type PrixAffiche, type VueFamille } from './productVues'
 
 export function productCtrl(ctx: Contexte) {
   const { g, app, nav } = ctx

@@ -3,7 +3,7 @@
 // sanitiser with it), so the screens that share the menu composition do not.
 import { computed } from 'vue'
 import { assainir } from '../shell/assainir'
-import { a_montrer, type PageMenu } from './menu'
+import { a_montrer, type PageMenu } from './menuVues'
 
 /** A description as shown: sanitised, or null unless `a_montrer`. */
 export function description_html(v: unknown): string | null {

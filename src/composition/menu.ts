@@ -26,7 +26,6 @@ import { onglets_menu } from './menuOnglets'
 import { a_montrer, carte_produit, libelle_onglet, lignes_recap, type GestionnairesMenu, type OngletMenu, type PageMenu, type SourceMenu } from './menuVues'
 
 export type { MenuCompose } from './modalComposant'
-export * from './menuVues'
 
 /** A menu whose detail gives no component tab is no menu to take. */
 export const TEXTE_MENU_VIDE = "Ce menu n'est pas disponible pour le moment."

@@ -7,7 +7,8 @@ import { ajouter_au_panier, prix_unitaire } from '../catalogue/ajout'
 import type { EtatComposition } from './etat'
 import type { OutilsComposition } from './pickers'
 import { ligneMenu } from './menuLigne'
-import { composition_menu, type SourceMenu } from './menu'
+import { composition_menu } from './menu'
+import type { SourceMenu } from './menuVues'
 
 /**
  * The menu screen's part of customPizza1Ctrl (menuDeal): the menu handed over by the

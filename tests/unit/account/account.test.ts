@@ -1,7 +1,8 @@
 // The account screen: the reload and what it shows, the access and profile changes, the
 // account deletion and the fingerprint switch.
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { accountCtrl, civilite_formulaire, ville_du_client, type Informations } from '../../../src/account/account'
+import { accountCtrl } from '../../../src/account/account'
+import { civilite_formulaire, ville_du_client, type Informations } from '../../../src/account/profil'
 import { contexte, attendre, type Reponses } from '../aides'
 import { ajouter_ligne_panier } from '../../../src/cart/panier'
 import { CLE_EMPREINTE, deconnecter } from '../../../src/account/session'

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { productCtrl, genre_famille, taille_defaut, controle_ajout, vue_famille, type ControleAjout } from '../../../src/catalogue/product'
+import { productCtrl, genre_famille } from '../../../src/catalogue/product'
+import { taille_defaut, controle_ajout, vue_famille, type ControleAjout } from '../../../src/catalogue/productVues'
 import type { Famille, OffreFamille, Produit, Taille } from '../../../src/server/types'
 import { contexte, attendre, type Reponses } from '../aides'
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { estVraiOuTexte } from '../../../src/server/lecture'
 import { lire_CB } from '../../../src/cart/formulaireCommande'
 import { code_existe } from '../../../src/cart/tarif'
-import { veut_offres } from '../../../src/account/account'
+import { veut_offres } from '../../../src/account/profil'
 import type { CodePromo } from '../../../src/server/scripts/panier'
 
 // The readers of a flag that some answers also write as the text "true": the card
